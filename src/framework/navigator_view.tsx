@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { Nav, type RouteEntry } from './navigator';
+import { RouteContext } from './route_context';
+
+const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+
+function RouteLayer({ entry, hidden, leaving }: { entry: RouteEntry; hidden: boolean; leaving: boolean }) {
+  // The opening transition plays once; the first route of the app appears without one.
+  const [entering, setEntering] = useState(() => Nav.stack.length > 1 || entry.kind !== 'page');
+  useEffect(() => {
+    if (!entering) return;
+    const t = setTimeout(() => setEntering(false), Nav.transitionMs);
+    return () => clearTimeout(t);
+  }, [entering]);
+
+  const anim = leaving ? ' fw-leave' : entering ? ' fw-enter' : '';
+  const cls =
+    entry.kind === 'page'
+      ? `fw-route fw-page${anim}${hidden ? ' fw-hidden' : ''}`
+      : `fw-route fw-overlay${entry.kind === 'sheet' ? ' fw-sheet' : ''}${anim}`;
+  const barrierStyle: CSSProperties = { background: entry.overlay.barrierColor ?? DEFAULT_BARRIER };
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        className={cls}
+        data-route={entry.path}
+        data-kind={entry.kind}
+        aria-hidden={hidden || undefined}
+        inert={hidden || leaving ? true : undefined}
+      >
+        {entry.kind === 'page' ? (
+          entry.element
+        ) : (
+          <>
+            <div
+              className="fw-barrier"
+              style={barrierStyle}
+              onClick={() => {
+                if (entry.overlay.barrierDismissible) Nav.removeRoute(entry);
+              }}
+            />
+            <div className="fw-overlay-content">{entry.element}</div>
+          </>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the stack: every route stays mounted, pages covered by another page are hidden. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = Nav.stack;
+  let topPageIndex = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page') {
+      topPageIndex = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((e, i) => (
+        <RouteLayer key={e.key} entry={e} hidden={e.kind === 'page' && i < topPageIndex} leaving={false} />
+      ))}
+      {Nav.leaving.map((e) => (
+        <RouteLayer key={e.key} entry={e} hidden={false} leaving />
+      ))}
+    </>
+  );
+});

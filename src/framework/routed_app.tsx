@@ -1,0 +1,45 @@
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { installBackKey } from './back_key';
+import { type GetPage, Nav } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { PhoneFrame } from './phone_frame';
+import { ToastHost } from './toast_host';
+import { type TranslationSource, Translations } from './translations';
+import './framework.css';
+
+export interface RoutedAppProps {
+  home: () => ReactNode;
+  pages: GetPage[];
+  translations: TranslationSource;
+  locale?: string;
+  fallbackLocale: string;
+  title: string;
+  /** Wraps the navigator (for instance a tap detector that hides the keyboard). */
+  builder?: (content: ReactNode) => ReactNode;
+}
+
+/** The routed application: phone frame, navigator with the route table, toasts, texts. */
+export function RoutedApp(props: RoutedAppProps) {
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    Translations.setup(props.translations, { locale: props.locale, fallbackLocale: props.fallbackLocale });
+    document.title = props.title;
+    Nav.setup(props.pages, props.home);
+    Nav.start();
+    const stop = installBackKey();
+    setReady(true);
+    return () => {
+      stop();
+      Nav.reset();
+    };
+    // The app is set up once; later renders do not rebuild the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const nav = ready ? <NavigatorView /> : null;
+  return (
+    <PhoneFrame>
+      {props.builder ? props.builder(nav) : nav}
+      <ToastHost />
+    </PhoneFrame>
+  );
+}
