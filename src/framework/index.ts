@@ -5,4 +5,5 @@ export { RouteContext, useFind, usePopGuard, usePut, useRoute } from './route_co
 export { buildRouteName, parseRouteName } from './route_query';
 export { type Orientation, Screen } from './screen';
 export { ToastManager, type ToastRequest } from './toast_manager';
+export { TextEditingController } from './text_editing_controller';
 export { Translations, tr } from './translations';
