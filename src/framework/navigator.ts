@@ -180,7 +180,11 @@ class NavigatorStore {
     const full = buildRouteName(name, opts.parameters);
     const current = this.topPage;
     const above = current ? this.stack.slice(this.stack.indexOf(current)) : [];
-    const entry = this._openPage(full, opts.arguments, above.length > 0 ? this.stack.indexOf(current!) : undefined);
+    const entry = this._openPage(
+      full,
+      opts.arguments,
+      above.length > 0 ? this.stack.indexOf(current!) : undefined,
+    );
     this._removeEntries(above, undefined, true);
     return entry.result as Promise<T | undefined>;
   }
@@ -201,7 +205,9 @@ class NavigatorStore {
 
   /** A dialog shown through the standard call: it does not set the framework's dialog flag. */
   showDialog<T = unknown>(content: ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
-    return this._openOverlay('dialog', content, { ...opts, frameworkDialog: false }) as Promise<T | undefined>;
+    return this._openOverlay('dialog', content, { ...opts, frameworkDialog: false }) as Promise<
+      T | undefined
+    >;
   }
 
   bottomSheet<T = unknown>(content: ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {

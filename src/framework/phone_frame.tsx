@@ -15,6 +15,7 @@ function statusBarInset(): number {
 /** The app's screen: the whole window on a phone, a centred phone-sized frame on a desktop. */
 export const PhoneFrame = observer(function PhoneFrame({ children }: { children: ReactNode }) {
   const orientation = Screen.orientation;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a turn of the screen changes the frame
   useLayoutEffect(() => {
     const measure = () => {
       const f = Screen.frameFor(window.innerWidth, window.innerHeight);

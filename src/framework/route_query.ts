@@ -1,7 +1,10 @@
 // Route names may carry text parameters as a query ("/page?a=1&b=2"). Values are encoded when
 // the name is built and decoded when it is read, so any text survives the round trip.
 
-export function buildRouteName(path: string, params?: Record<string, string | number | boolean | null | undefined>): string {
+export function buildRouteName(
+  path: string,
+  params?: Record<string, string | number | boolean | null | undefined>,
+): string {
   if (!params) return path;
   const pairs = Object.entries(params)
     .filter(([, v]) => v !== undefined)

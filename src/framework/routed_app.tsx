@@ -21,6 +21,7 @@ export interface RoutedAppProps {
 /** The routed application: phone frame, navigator with the route table, toasts, texts. */
 export function RoutedApp(props: RoutedAppProps) {
   const [ready, setReady] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app is set up once
   useLayoutEffect(() => {
     Translations.setup(props.translations, { locale: props.locale, fallbackLocale: props.fallbackLocale });
     document.title = props.title;
@@ -32,8 +33,6 @@ export function RoutedApp(props: RoutedAppProps) {
       stop();
       Nav.reset();
     };
-    // The app is set up once; later renders do not rebuild the stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const nav = ready ? <NavigatorView /> : null;
   return (

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from './navigator';
+import { buildRouteName, parseRouteName } from './route_query';
+
+const names = () => Nav.stack.map((e) => (e.kind === 'page' ? e.path : `<${e.kind}>`));
+
+beforeEach(() => {
+  Nav.transitionMs = 0;
+  Nav.setup(
+    ['/a', '/b', '/c', '/login_page', 'buy_course', '/monthly_report_detail_page'].map((name) => ({
+      name,
+      page: () => null,
+    })),
+    () => null,
+  );
+  Nav.start();
+});
+
+afterEach(() => {
+  Nav.reset();
+  Nav.onRootBack = () => {};
+});
+
+describe('navigator operations', () => {
+  it('opens on top, in place, and after removing every route', () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    expect(names()).toEqual(['/', '/a', '/b']);
+    void Nav.offNamed('/c');
+    expect(names()).toEqual(['/', '/a', '/c']);
+    void Nav.offAllNamed('/login_page');
+    expect(names()).toEqual(['/login_page']);
+  });
+
+  it('hands a result to the opener that awaits it', async () => {
+    const pending = Nav.toNamed<{ ok: boolean }>('/a');
+    Nav.back({ ok: true });
+    await expect(pending).resolves.toEqual({ ok: true });
+    const replaced = Nav.toNamed('/b');
+    void Nav.offNamed('/c');
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it('goes back until a named route, closing dialogs above it', () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    void Nav.dialog('x');
+    void Nav.toNamed('/c');
+    Nav.until('/a');
+    expect(names()).toEqual(['/', '/a']);
+  });
+
+  it('passes arguments, query and parameters', () => {
+    void Nav.toNamed('/a', { arguments: { assignment: 7, flag: true } });
+    expect(Nav.arguments).toEqual({ assignment: 7, flag: true });
+    void Nav.toNamed(buildRouteName('buy_course', { bundle_key: 12, intent_key: 34 }));
+    expect(Nav.parameters).toEqual({ bundle_key: '12', intent_key: '34' });
+    expect(Nav.top!.path).toBe('buy_course');
+    void Nav.toNamed('/c', { parameters: { babyId: '5', teachingName: 'A&B' } });
+    expect(Nav.parameters).toEqual({ babyId: '5', teachingName: 'A&B' });
+  });
+
+  it('hands arguments and parameters on when opening in place', () => {
+    void Nav.toNamed('/a', { arguments: { stepName: 'Video' }, parameters: { k: 'v' } });
+    void Nav.offNamed('/b', { arguments: Nav.rawArguments, parameters: Nav.parameters });
+    expect(names()).toEqual(['/', '/b']);
+    expect(Nav.arguments).toEqual({ stepName: 'Video' });
+    expect(Nav.parameters).toEqual({ k: 'v' });
+  });
+
+  it('does not open a duplicate of the current route unless asked to', () => {
+    void Nav.toNamed('/monthly_report_detail_page', { arguments: { bundle_key: '1' } });
+    void Nav.toNamed('/monthly_report_detail_page', { arguments: { bundle_key: '2' } });
+    expect(names()).toEqual(['/', '/monthly_report_detail_page']);
+    void Nav.toNamed('/monthly_report_detail_page', {
+      arguments: { bundle_key: '2' },
+      preventDuplicates: false,
+    });
+    expect(names()).toEqual(['/', '/monthly_report_detail_page', '/monthly_report_detail_page']);
+    expect(Nav.arguments).toEqual({ bundle_key: '2' });
+  });
+
+  it('keeps the framework dialog flag for dialogs shown through its own call only', () => {
+    expect(Nav.isDialogOpen).toBe(false);
+    void Nav.showDialog('standard');
+    expect(Nav.isDialogOpen).toBe(false);
+    void Nav.dialog('overlay');
+    void Nav.showDialog('above');
+    expect(Nav.isDialogOpen).toBe(true);
+    expect(Nav.closeFrameworkDialog()).toBe(true);
+    expect(names()).toEqual(['/', '<dialog>', '<dialog>']);
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.closeFrameworkDialog()).toBe(false);
+  });
+});
+
+describe('back key', () => {
+  it('closes the top dialog before the page under it', async () => {
+    void Nav.toNamed('/a');
+    const d = Nav.dialog('d');
+    Nav.handleBackKey();
+    await expect(d).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/a']);
+    Nav.handleBackKey();
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['refused by the overlay', () => Nav.dialog('d', { canPop: false })],
+    ['refused by a guard', () => Nav.dialog('d', { canPop: () => false })],
+  ])('is honoured when %s', (_label, open) => {
+    void Nav.toNamed('/a');
+    void open();
+    Nav.handleBackKey();
+    expect(names()).toEqual(['/', '/a', '<dialog>']);
+  });
+
+  it('asks a page’s pop guards', () => {
+    void Nav.toNamed('/a');
+    let allow = false;
+    Nav.top!.popGuards.push(() => allow);
+    Nav.handleBackKey();
+    expect(names()).toEqual(['/', '/a']);
+    allow = true;
+    Nav.handleBackKey();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('leaves the last page to the root handler', () => {
+    let rootBacks = 0;
+    Nav.onRootBack = () => rootBacks++;
+    Nav.handleBackKey();
+    expect(names()).toEqual(['/']);
+    expect(rootBacks).toBe(1);
+  });
+});
+
+describe('route query', () => {
+  it.each([
+    'a&b',
+    'x=y',
+    'what?',
+    '#hash',
+    '隐私政策',
+    'https://docs.example/appHtml/p.html?x=1&y=2',
+    ' spaced ',
+    '%41',
+  ])('round-trips %s', (value) => {
+    const name = buildRouteName('/web_view_page', { webUrl: value, webTitle: value });
+    expect(parseRouteName(name)).toEqual({
+      path: '/web_view_page',
+      parameters: { webUrl: value, webTitle: value },
+    });
+  });
+
+  it('reads plain concatenated queries and unset values', () => {
+    expect(parseRouteName('/register_page?pageType=register')).toEqual({
+      path: '/register_page',
+      parameters: { pageType: 'register' },
+    });
+    expect(parseRouteName(buildRouteName('/p', { a: null, b: undefined }))).toEqual({
+      path: '/p',
+      parameters: { a: '' },
+    });
+    expect(parseRouteName('/p?bad=%E0%A4%A')).toEqual({ path: '/p', parameters: { bad: '%E0%A4%A' } });
+  });
+});
