@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { startDevService } from '../dev_service/server';
+import { startStaticServer } from './static_server';
+
+export const PORTRAIT = { width: 375, height: 812 };
+export const LANDSCAPE = { width: 812, height: 375 };
+const ARTIFACTS = join(process.cwd(), 'artifacts');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No browser found: set CHROMIUM_PATH or install Debian chromium so that `chromium` is on PATH');
+}
+
+export interface Stack {
+  appUrl: string;
+  serviceUrl: string;
+  /** Calls a dev-service control, e.g. dev('POST', '/__dev/reset'). */
+  dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** The dev service on a free port and the built app in front of it. */
+export async function startStack(): Promise<Stack> {
+  const service = await startDevService({ port: 0 });
+  const web = await startStaticServer('dist', service.url);
+  return {
+    appUrl: web.url,
+    serviceUrl: service.url,
+    async dev<T>(method: string, path: string, body?: unknown): Promise<T> {
+      const res = await fetch(`${service.url}${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return (text ? JSON.parse(text) : undefined) as T;
+    },
+    async close() {
+      await web.close();
+      await service.close();
+    },
+  };
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console lines and page errors seen so far. */
+  console: string[];
+  errors: string[];
+  close(): Promise<void>;
+}
+
+let sharedBrowser: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return sharedBrowser;
+}
+
+/** A fresh phone-sized browser context (its own storage) with a page. */
+export async function openPhone(viewport = PORTRAIT): Promise<Phone> {
+  const b = await browser();
+  const context = await b.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    consoleLines.push(`[${m.type()}] ${m.text()}`);
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  return { browser: b, context, page, console: consoleLines, errors, close: () => context.close() };
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) await (await sharedBrowser).close();
+  sharedBrowser = null;
+}
+
+/** Saves a screenshot under artifacts/screenshots (kept, for people to look at). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(ARTIFACTS, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Runs a test body; on failure keeps a screenshot and the console under artifacts/failures. */
+export async function withArtifacts(name: string, phone: Phone, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (err) {
+    const dir = join(ARTIFACTS, 'failures');
+    mkdirSync(dir, { recursive: true });
+    const safe = name.replace(/[^\w.-]+/g, '_');
+    await phone.page.screenshot({ path: join(dir, `${safe}.png`) }).catch(() => {});
+    writeFileSync(join(dir, `${safe}.console.txt`), [...phone.console, ...phone.errors].join('\n'));
+    throw err;
+  }
+}
