@@ -1,0 +1,26 @@
+export * from './course_entity';
+export {
+  bool,
+  boolOr,
+  double,
+  type EntityClass,
+  entity,
+  type FieldsOf,
+  type FieldTable,
+  int,
+  jsonObject,
+  type Kind,
+  list,
+  nested,
+  type ReadOnlyEntityClass,
+  readEntityList,
+  reader,
+  readOnlyEntity,
+  self,
+  text,
+  unmapped,
+} from './json_mapping';
+export * from './parents_entity';
+export * from './report_entity';
+export * from './task_entity';
+export * from './token_entity';
