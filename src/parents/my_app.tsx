@@ -1,12 +1,14 @@
 import { RoutedApp } from '../framework/routed_app';
+import { RouterConfig } from './config/router_config';
+import { SplashPage } from './pages/splash_page';
 
 const emptyTable = { keys: { zh_CN: {} } };
 
 export function MyApp() {
   return (
     <RoutedApp
-      home={() => <div style={{ padding: 40, textAlign: 'center' }}>芽柚伴读</div>}
-      pages={[]}
+      home={() => <SplashPage buildCount={1} />}
+      pages={RouterConfig.getPages}
       translations={emptyTable}
       locale={navigator.language.replace('-', '_')}
       fallbackLocale="zh_CN"

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function CombinationsWordPage() {
+  return <PlaceholderPage title="组词" />;
+}

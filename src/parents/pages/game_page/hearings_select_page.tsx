@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function HearingsSelectPage() {
+  return <PlaceholderPage title="听音选择" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function MemoryTestPage() {
+  return <PlaceholderPage title="记忆" />;
+}

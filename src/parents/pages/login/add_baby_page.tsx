@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function AddBabyPage() {
+  return <PlaceholderPage title="添加宝宝" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function InputPasswordPage() {
+  return <PlaceholderPage title="设置密码" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function TaskEndPage() {
+  return <PlaceholderPage title="任务完成" />;
+}
