@@ -14,8 +14,8 @@
 // Reading: a missing or null key gives null (or the kind's default); a value of the
 // wrong JSON type fails the whole read with a TypeError naming the path; nothing is
 // repaired; unknown keys are ignored. Writing: every mapped key in declared order,
-// nulls included; nested entities are placed as they are, so JSON.stringify writes
-// them through their own toJson.
+// nulls included; nested entities are placed as they are, and JSON.stringify writes
+// them through their own writer (also reachable as toJSON).
 
 const TEXT = 0;
 const INT = 1;
@@ -319,6 +319,8 @@ export function readEntityList<C extends EntityCtor>(ctor: C, json: unknown): In
 interface Writable {
   /** A new JSON object with every mapped key in declared order, nulls included. */
   toJson(): Record<string, unknown>;
+  /** The same as `toJson`, under the name that JSON.stringify calls. */
+  toJSON(): Record<string, unknown>;
 }
 
 /** The base class that `entity` gives: typed fields, constructor and `toJson`. */
@@ -350,18 +352,18 @@ function makeBase(name: string, table: FieldTable, writable: boolean) {
     }
   }
   if (writable) {
-    Object.defineProperty(Base.prototype, 'toJson', {
-      value: function toJson(this: Record<string, unknown>): Record<string, unknown> {
-        const out: Record<string, unknown> = {};
-        for (let i = 0; i < written.length; i++) {
-          const v = this[written[i]];
-          out[written[i]] = v === undefined ? null : v;
-        }
-        return out;
-      },
-      writable: true,
-      configurable: true,
-    });
+    const toJson = function toJson(this: Record<string, unknown>): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < written.length; i++) {
+        const v = this[written[i]];
+        out[written[i]] = v === undefined ? null : v;
+      }
+      return out;
+    };
+    // JSON.stringify looks for toJSON: nested entities are written through the same writer.
+    for (const name of ['toJson', 'toJSON']) {
+      Object.defineProperty(Base.prototype, name, { value: toJson, writable: true, configurable: true });
+    }
   }
   return Base;
 }
