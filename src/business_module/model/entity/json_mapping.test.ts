@@ -85,7 +85,7 @@ describe('reading by kind', () => {
   it.each([
     ['t', 1, 'Probe.t: expected a string or null, got number 1'],
     ['t', true, 'Probe.t: expected a string or null, got boolean true'],
-    ['t', {}, 'Probe.t: expected a string or null, got a object'],
+    ['t', {}, 'Probe.t: expected a string or null, got an object'],
     ['t', ['a'], 'Probe.t: expected a string or null, got an array'],
     ['i', 7.5, 'Probe.i: expected an integer or null, got number 7.5'],
     ['i', '7', 'Probe.i: expected an integer or null, got a string'],
@@ -100,12 +100,12 @@ describe('reading by kind', () => {
     ['leaf', [], 'Probe.leaf: expected a Leaf object or null, got an array'],
     ['leaf', 'x', 'Probe.leaf: expected a Leaf object or null, got a string'],
     ['texts', 'a', 'Probe.texts: expected an array or null, got a string'],
-    ['texts', { 0: 'a' }, 'Probe.texts: expected an array or null, got a object'],
+    ['texts', { 0: 'a' }, 'Probe.texts: expected an array or null, got an object'],
     ['texts', ['a', 3], 'Probe.texts[1]: expected a string or null, got number 3'],
     ['ints', [1, 1.5], 'Probe.ints[1]: expected an integer or null, got number 1.5'],
     ['objects', [[]], 'Probe.objects[0]: expected a JSON object or null, got an array'],
     ['objects', ['x'], 'Probe.objects[0]: expected a JSON object or null, got a string'],
-    ['leaves', {}, 'Probe.leaves: expected an array or null, got a object'],
+    ['leaves', {}, 'Probe.leaves: expected an array or null, got an object'],
     ['leaves', [null, 1], 'Probe.leaves[1]: expected a Leaf object or null, got number 1'],
     ['leaves', [[]], 'Probe.leaves[0]: expected a Leaf object or null, got an array'],
   ])('%s rejects %j', (key, value, message) => {
@@ -191,7 +191,7 @@ describe('readEntityList', () => {
   it.each([
     [null, 'Leaf list: expected an array, got null'],
     [undefined, 'Leaf list: expected an array, got nothing'],
-    [{ n: 1 }, 'Leaf list: expected an array, got a object'],
+    [{ n: 1 }, 'Leaf list: expected an array, got an object'],
     [[{ n: 1 }, null], 'Leaf[1]: expected a Leaf object, got null'],
     [[7], 'Leaf[0]: expected a Leaf object, got number 7'],
     [[[]], 'Leaf[0]: expected a Leaf object, got an array'],

@@ -195,6 +195,8 @@ function describeValue(v: unknown): string {
     case 'string':
       // The text itself is left out of the message: it may be private.
       return 'a string';
+    case 'object':
+      return 'an object';
     default:
       return `a ${typeof v}`;
   }

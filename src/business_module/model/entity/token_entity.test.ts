@@ -171,7 +171,7 @@ describe('MessageInfoEntity', () => {
   it.each([
     [{ teacherId: '12' }, 'MessageInfoEntity.teacherId: expected an integer or null, got a string'],
     [{ readState: 1 }, 'MessageInfoEntity.readState: expected a string or null, got number 1'],
-    [{ businessId: push }, 'MessageInfoEntity.businessId: expected a string or null, got a object'],
+    [{ businessId: push }, 'MessageInfoEntity.businessId: expected a string or null, got an object'],
     [{ id: 7.5 }, 'MessageInfoEntity.id: expected an integer or null, got number 7.5'],
   ])('fails on %j, used by the app or not', (json, message) => {
     expect(() => MessageInfoEntity.fromJson(json)).toThrow(new TypeError(message));
