@@ -16,7 +16,7 @@ export {
   readEntityList,
   reader,
   readOnlyEntity,
-  self,
+  recursive,
   text,
   unmapped,
 } from './json_mapping';

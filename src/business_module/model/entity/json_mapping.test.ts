@@ -11,7 +11,7 @@ import {
   readEntityList,
   reader,
   readOnlyEntity,
-  self,
+  recursive,
   text,
   unmapped,
 } from './json_mapping';
@@ -35,7 +35,7 @@ class Probe extends entity('Probe', {
   objects: list(jsonObject),
   leaves: list(nested(() => Leaf)),
   local: unmapped<string>(),
-  tree: list(self<Probe>()),
+  tree: list(recursive<Probe>()),
 }) {
   static readonly fromJson = reader(Probe);
 }

@@ -70,7 +70,7 @@ export const jsonObject: Kind<Record<string, unknown>> = kind(OBJECT);
 export const nested = <C extends EntityCtor>(ref: () => C): Kind<InstanceType<C>> =>
   kind(ENTITY, null, { ref });
 /** A nested entity of the class being declared (for recursive classes). */
-export const self = <T>(): Kind<T> => kind(SELF);
+export const recursive = <T>(): Kind<T> => kind(SELF);
 /** A JSON array of values of one kind; a null element stays a null entry. */
 export const list = <T, M>(elem: Kind<T, M>): Kind<(T | null)[]> => kind(LIST, null, { elem });
 /** A field with no JSON key: never read, never written. */
@@ -82,7 +82,7 @@ export const unmapped = <T>(): Kind<T> => kind(UNMAPPED);
 interface Plan {
   readonly tag: number;
   readonly missing: unknown;
-  readonly expected: string;
+  expected: string;
   elem: Plan | null;
   target: Compiled | null;
 }
@@ -144,7 +144,7 @@ function plan(k: AnyKind, owner: Compiled): Plan {
   if (k.tag === LIST) p.elem = plan(k.elem!, owner);
   if (k.tag === ENTITY) p.target = compile(k.ref!());
   if (k.tag === SELF) p.target = owner;
-  (p as { expected: string }).expected = describeKind(p);
+  p.expected = describeKind(p);
   return p;
 }
 

@@ -1,4 +1,4 @@
-import { entity, list, nested, readEntityList, reader, self, text } from './json_mapping';
+import { entity, list, nested, readEntityList, reader, recursive, text } from './json_mapping';
 
 /** One step of a lesson package's step file. */
 export class TaskEntity extends entity('TaskEntity', {
@@ -43,7 +43,7 @@ export class BasicMeans extends entity('BasicMeans', {
   phrasesName: text,
   decideFlag: text,
   chooseWords: text,
-  subResource: list(self<BasicMeans>()),
+  subResource: list(recursive<BasicMeans>()),
 }) {
   static readonly fromJson = reader(BasicMeans);
 }
