@@ -1,0 +1,6 @@
+/** Paths of the app's bundled images. */
+export class AssetsUtils {
+  static image(name: string): string {
+    return `assets/images/${name}`;
+  }
+}

@@ -1,0 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AppPermissionsPlugin } from './app_permissions';
+
+export type { AppPermissionName, AppPermissionStatus, AppPermissionsPlugin } from './app_permissions';
+
+export const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions', {
+  web: () => import('./app_permissions_web').then((m) => new m.AppPermissionsWeb()),
+});
