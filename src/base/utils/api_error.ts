@@ -1,0 +1,16 @@
+/** A failed answer envelope, or a local failure the app reports with a message only. */
+export class ApiError extends Error {
+  /** The envelope's code; absent when the app raises the error itself. */
+  readonly code: number | undefined;
+  /** The text shown to the user unchanged; empty when the service sent none. */
+  override readonly message: string;
+
+  constructor(code: number | undefined, message?: string | null) {
+    super(message ?? '');
+    this.code = code;
+    this.message = message ?? '';
+  }
+}
+
+// On the prototype, so that an error's own fields stay code and message.
+Object.defineProperty(ApiError.prototype, 'name', { value: 'ApiError', configurable: true, writable: true });
