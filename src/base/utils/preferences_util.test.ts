@@ -30,7 +30,7 @@ describe('PreferencesUtil', () => {
   let store: MemoryPreferences;
   beforeEach(() => {
     store = new MemoryPreferences({ CurrentBabyId: '7', name: 'Amy', broken: '7.5' });
-    PreferencesUtil.useBackend(store);
+    PreferencesUtil.setBackend(store);
   });
 
   it('reads nothing before init, then every stored key synchronously', async () => {

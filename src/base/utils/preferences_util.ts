@@ -44,7 +44,7 @@ export class PreferencesUtil {
   }
 
   /** Another store in place of the platform's (tests); forgets everything loaded. */
-  static useBackend(backend: PreferencesBackend): void {
+  static setBackend(backend: PreferencesBackend): void {
     PreferencesUtil._backend = backend;
     PreferencesUtil._values = new Map();
     PreferencesUtil._touched = new Set();

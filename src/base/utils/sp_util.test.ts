@@ -37,7 +37,7 @@ describe('SpUtil', () => {
   let store: SlowStore;
   beforeEach(() => {
     store = new SlowStore();
-    SpUtil.useBackend(store);
+    SpUtil.setBackend(store);
   });
 
   it('opens once for every caller, also those arriving while it opens', async () => {
@@ -96,7 +96,7 @@ describe('SpUtil', () => {
       setItem: (k, v) => store.setItem(k, v),
       removeItem: (k) => store.removeItem(k),
     };
-    SpUtil.useBackend(flaky);
+    SpUtil.setBackend(flaky);
     await expect(SpUtil.instance).rejects.toThrow('locked');
     fail = false;
     await expect(SpUtil.instance).resolves.toBeInstanceOf(SpUtil);

@@ -53,7 +53,7 @@ export class SpUtil {
   }
 
   /** Another store in place of the platform's (tests); forgets the opened one. */
-  static useBackend(backend: SecureStoreBackend): void {
+  static setBackend(backend: SecureStoreBackend): void {
     SpUtil._backend = backend;
     SpUtil._instance = undefined;
     SpUtil._opening = undefined;

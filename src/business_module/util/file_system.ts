@@ -1,0 +1,106 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** The platform directories the app uses. */
+export type RootDirectory = 'temporary' | 'external' | 'documents';
+
+export interface FileEntry {
+  /** Absolute path, without a scheme. */
+  readonly path: string;
+  readonly type: 'file' | 'directory';
+  /** Length in bytes of a file; 0 for a directory. */
+  readonly size: number;
+}
+
+/** The file work of the storage classes, addressed by absolute paths. */
+export interface AppFileSystem {
+  /** The path of a platform directory; fails when the platform has none. */
+  rootPath(root: RootDirectory): Promise<string>;
+  /** The entry at the path, or null when nothing is there. */
+  stat(path: string): Promise<FileEntry | null>;
+  list(directory: string): Promise<FileEntry[]>;
+  /** Creates the last level only; the parent must exist. */
+  mkdir(path: string): Promise<void>;
+  /** Deletes a directory with everything in it. */
+  removeTree(path: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+}
+
+/**
+ * Roots: "temporary" is Capacitor's Cache directory (the app cache on Android, Library/Caches
+ * on iOS), "external" its External directory (the app's own folder on the external storage of
+ * Android), "documents" its Data directory (the app's private files; Documents would be the
+ * shared folder on Android). In a browser the plugin keeps files in IndexedDB and a root's path
+ * is the directory's name, e.g. "/CACHE"; paths below it work without a directory argument.
+ */
+const DIRECTORIES: Record<RootDirectory, Directory> = {
+  temporary: Directory.Cache,
+  external: Directory.External,
+  documents: Directory.Data,
+};
+
+function toPath(uri: string): string {
+  const path = uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+export class CapacitorFileSystem implements AppFileSystem {
+  async rootPath(root: RootDirectory): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: DIRECTORIES[root], path: '' });
+    return toPath(uri);
+  }
+
+  async stat(path: string): Promise<FileEntry | null> {
+    try {
+      const info = await Filesystem.stat({ path });
+      return { path, type: info.type, size: info.type === 'file' ? info.size : 0 };
+    } catch {
+      return null;
+    }
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    const { files } = await Filesystem.readdir({ path: directory });
+    return files.map((f) => ({
+      path: `${directory}/${f.name}`,
+      type: f.type,
+      size: f.type === 'file' ? f.size : 0,
+    }));
+  }
+
+  mkdir(path: string): Promise<void> {
+    return Filesystem.mkdir({ path, recursive: false });
+  }
+
+  removeTree(path: string): Promise<void> {
+    return Filesystem.rmdir({ path, recursive: true });
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return Filesystem.deleteFile({ path });
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });
+  }
+}
+
+/** The file system in use: the platform's, or one that tests put in its place. */
+export class FileSystemProvider {
+  private static _current: AppFileSystem | undefined;
+
+  static get current(): AppFileSystem {
+    FileSystemProvider._current ??= new CapacitorFileSystem();
+    return FileSystemProvider._current;
+  }
+
+  static use(fs: AppFileSystem): void {
+    FileSystemProvider._current = fs;
+  }
+}
