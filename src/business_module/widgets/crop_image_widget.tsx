@@ -6,6 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { useRoute } from '../../framework/route_context';
 import { tr } from '../../framework/translations';
 import type { PickedPhoto } from '../../platform/camera/photo_picker';
+import { RoundButton } from './round_button';
 import { WidgetFactory } from './widget_factory';
 import './widgets.css';
 
@@ -114,25 +115,13 @@ export function CropImageWidget({ file }: { file: PickedPhoto }) {
           onZoomChange={setZoom}
         />
       </div>
-      <button
-        type="button"
-        className="crop-image-finish"
-        onClick={() => void onFinish()}
-        style={{
-          height: 50,
-          margin: '10px 20px 0',
-          border: 'none',
-          borderRadius: 25,
-          background: `linear-gradient(to right, ${argb(0xfffdc100)}, ${argb(0xfffdc100)})`,
-          color: '#fff',
-          fontSize: 14,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          flexShrink: 0,
-        }}
-      >
-        {tr('完成裁剪')}
-      </button>
+      <RoundButton
+        testId="crop-image-finish"
+        height={50}
+        margin="10px 20px 0"
+        onTap={() => void onFinish()}
+        text={<span style={{ color: '#fff', fontSize: 14 }}>{tr('完成裁剪')}</span>}
+      />
       <div style={{ height: 30, flexShrink: 0 }} />
     </div>
   );

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { Get } from '../../framework/registry';
+import { GetExtension } from './get_extension';
+import { HintDialog } from './hint_dialog';
+
+const kinds = () => Nav.stack.map((e) => (e.kind === 'page' ? e.path : e.name));
+const overlays = () => document.querySelectorAll('.loading-dialog').length;
+
+beforeEach(() => {
+  Nav.transitionMs = 0;
+  Nav.setup([{ name: '/next', page: () => <div>next page</div> }], () => <div>home</div>);
+  Nav.start();
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+  Get.reset();
+});
+
+describe('loading overlay', () => {
+  it('keeps at most one overlay, and one dismiss removes it', () => {
+    act(() => {
+      GetExtension.loading();
+      GetExtension.loading();
+    });
+    expect(overlays()).toBe(1);
+    expect(Nav.isDialogOpen).toBe(true);
+    act(() => GetExtension.dismiss());
+    expect(overlays()).toBe(0);
+    expect(kinds()).toEqual(['/']);
+  });
+
+  it('closes an open framework dialog (the parent check) before showing itself', () => {
+    act(() => void Nav.dialog(<div>parent check</div>));
+    act(() => GetExtension.loading());
+    expect(screen.queryByText('parent check')).toBeNull();
+    expect(overlays()).toBe(1);
+  });
+
+  it('leaves a message dialog shown by an error handler open when it closes', async () => {
+    const onRetry = vi.fn();
+    act(() => GetExtension.loading());
+    // The request fails: the handler shows a dialog above the overlay, then the overlay closes.
+    act(() => {
+      void HintDialog.showHintDialog(onRetry, '重试', '连接失败', '', { hasSingle: true });
+      GetExtension.dismiss();
+    });
+    expect(overlays()).toBe(0);
+    expect(screen.getByText('连接失败')).toBeTruthy();
+    expect(kinds()).toEqual(['/', 'hint_dialog']);
+  });
+
+  it('shows above an open message dialog, which is on top again after dismiss', () => {
+    act(() => void HintDialog.showHintDialog(null, '确认', null, '提示'));
+    act(() => GetExtension.loading());
+    expect(kinds()).toEqual(['/', 'hint_dialog', 'loading_dialog']);
+    act(() => GetExtension.dismiss());
+    expect(kinds()).toEqual(['/', 'hint_dialog']);
+    expect(screen.getByText('提示')).toBeTruthy();
+  });
+
+  it.each([
+    ['a message dialog', () => void HintDialog.showHintDialog(null, '确认', 'm', 't')],
+    ['a bottom sheet', () => void Nav.bottomSheet(<div>sheet</div>)],
+    ['a page', () => void Nav.toNamed('/next')],
+  ])('dismiss without an overlay does nothing with %s on top', (_, open) => {
+    act(open);
+    const before = kinds();
+    act(() => GetExtension.dismiss());
+    expect(kinds()).toEqual(before);
+  });
+
+  it('closes the overlay wherever it stands, leaving a page opened above it', () => {
+    act(() => GetExtension.loading());
+    act(() => void Nav.toNamed('/next'));
+    act(() => GetExtension.dismiss());
+    expect(kinds()).toEqual(['/', '/next']);
+    expect(screen.getByText('next page')).toBeTruthy();
+  });
+
+  it('refuses the back key and a tap on its background', () => {
+    act(() => GetExtension.loading());
+    act(() => Nav.handleBackKey());
+    act(() => (document.querySelector('.fw-barrier') as HTMLElement).click());
+    expect(overlays()).toBe(1);
+  });
+});
