@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppConfig } from '../../base/utils/app_config';
 import { argb } from '../../base/utils/color';
 import { ToastManager } from '../../framework/toast_manager';
@@ -22,7 +22,7 @@ export function showServiceAddressToast(): void {
 /** Header pieces of the sign-in family of screens. */
 export class LoginPageHead {
   /** The mascot, centred with `marginTop` above it; 20 quick taps show the service address. */
-  static TavoriAiIp(marginTop: number): ReactNode {
+  static TavoriAiIp(marginTop: number): ReactElement {
     return (
       // Only the mascot itself takes taps; the rest of the row lets them through.
       <div style={{ marginTop, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -45,7 +45,7 @@ export class LoginPageHead {
   }
 
   /** A centred title, 10 below whatever is above it. */
-  static ParentsLoginPageTitle(text: string, style: CSSProperties): ReactNode {
+  static ParentsLoginPageTitle(text: string, style: CSSProperties): ReactElement {
     return (
       <div style={{ paddingLeft: 10, paddingRight: 10 }}>
         <div style={{ height: 10 }} />
@@ -55,7 +55,7 @@ export class LoginPageHead {
   }
 
   /** One centred paragraph with its middle part in the accent colour. */
-  static ChangePhonePageHint(before: string, highlighted: string, after: string): ReactNode {
+  static ChangePhonePageHint(before: string, highlighted: string, after: string): ReactElement {
     return (
       <div style={{ paddingLeft: 6, paddingRight: 6 }}>
         <div style={{ height: 10 }} />
@@ -69,7 +69,7 @@ export class LoginPageHead {
   }
 
   /** The pale strip under the white card. */
-  static UselessBg(): ReactNode {
+  static UselessBg(): ReactElement {
     return (
       <div
         style={{
