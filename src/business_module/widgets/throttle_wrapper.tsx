@@ -29,7 +29,8 @@ export function ThrottleWrapper({ children, onTap }: ThrottleWrapperProps) {
   const swallow = (e: SyntheticEvent) => {
     if (!ignoringNow.current) return;
     e.stopPropagation();
-    e.preventDefault();
+    // Touch listeners are passive; only the others may cancel the browser's own handling.
+    if (!e.type.startsWith('touch')) e.preventDefault();
   };
 
   const onClick = () => {
