@@ -43,7 +43,7 @@ export function HintDialogView(p: HintDialogProps) {
 export class HintDialog {
   /**
    * Shows the dialog; completes with the value it is closed with (undefined when the back key
-   * closes it). A tap beside it does nothing.
+   * closes it). A tap beside it does nothing; with `canPop` false the back key does nothing either.
    */
   static showHintDialog(
     confirmCallback: Callback,
@@ -54,7 +54,8 @@ export class HintDialog {
       cancelCallBack,
       cancelText = 'Cancel',
       hasSingle = false,
-    }: { cancelCallBack?: Callback; cancelText?: string; hasSingle?: boolean } = {},
+      canPop = true,
+    }: { cancelCallBack?: Callback; cancelText?: string; hasSingle?: boolean; canPop?: boolean } = {},
   ): Promise<unknown> {
     return Nav.showDialog(
       createElement(HintDialogView, {
@@ -66,7 +67,7 @@ export class HintDialog {
         cancelCallBack,
         confirmCallback,
       }),
-      { barrierDismissible: false, canPop: true, name: 'hint_dialog' },
+      { barrierDismissible: false, canPop, name: 'hint_dialog' },
     );
   }
 }

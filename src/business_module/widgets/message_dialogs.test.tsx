@@ -29,6 +29,7 @@ afterEach(() => {
 function openAll(confirm: () => void, cancel: () => void) {
   return {
     hint: () => void HintDialog.showHintDialog(confirm, '确认', '消息', '标题', { cancelCallBack: cancel }),
+    retry: () => void HintDialog.showHintDialog(confirm, '重试', '出错啦', '', { hasSingle: true, canPop: false }),
     input: () => void InputDialog.showInputDialog(confirm, '请输入', new TextEditingController(), '标题'),
     agreement: () =>
       void AgreemenHintDialog.showAgreemenHintDialog(
@@ -48,6 +49,7 @@ describe('closing by the back key and by the background', () => {
     ['hint', true],
     ['input', true],
     ['agreement', false],
+    ['retry', false],
   ] as const)('%s dialog: back key closes it: %s, and calls no callback', async (kind, closes) => {
     const confirm = vi.fn();
     const cancel = vi.fn();
