@@ -23,7 +23,9 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('No browser found: set CHROMIUM_PATH or install Debian chromium so that `chromium` is on PATH');
+  throw new Error(
+    'No browser found: set CHROMIUM_PATH or install Debian chromium so that `chromium` is on PATH',
+  );
 }
 
 export interface Stack {
@@ -89,7 +91,13 @@ function browser(): Promise<Browser> {
 /** A fresh phone-sized browser context (its own storage) with a page. */
 export async function openPhone(viewport = PORTRAIT): Promise<Phone> {
   const b = await browser();
-  const context = await b.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await b.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];

@@ -21,14 +21,23 @@ const TYPES: Record<string, string> = {
 const PROXIED = ['/manager', '/oauth', '/uploadFile', '/appHtml', '/files', '/__dev'];
 
 /** Serves the built app and forwards the service paths to the dev service (as Vite's proxy does). */
-export async function startStaticServer(distDir: string, serviceUrl: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function startStaticServer(
+  distDir: string,
+  serviceUrl: string,
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(distDir);
   const target = new URL(serviceUrl);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (PROXIED.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))) {
       const fwd = http.request(
-        { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } },
+        {
+          host: target.hostname,
+          port: target.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: target.host },
+        },
         (up) => {
           res.writeHead(up.statusCode ?? 502, up.headers);
           up.pipe(res);

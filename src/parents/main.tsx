@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { CrashBoundary } from '../platform/crash/crash_boundary';
-import { installCrashReporter } from '../platform/crash/index';
+import { installCrashReporter, reportCrash } from '../platform/crash/index';
+import { GlobalConfig } from './config/global_config';
 import { MyApp } from './my_app';
 
-/** Entry point: the guarded zone first, then the app at once; initialisation runs beside it. */
+/** Entry point: the guarded zone first, the start-up work beside the first frames, the app at once. */
 export function main(): void {
   installCrashReporter();
+  void GlobalConfig.init().catch(reportCrash);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

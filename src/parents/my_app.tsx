@@ -1,18 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { PageUtils } from '../base/utils/page_utils';
 import { RoutedApp } from '../framework/routed_app';
+import { AppLifecycle } from './config/app_lifecycle';
 import { RouterConfig } from './config/router_config';
+import { StyleResources } from './config/style_resources';
+import { Messages } from './l10n/messages';
 import { SplashPage } from './pages/splash_page';
+import './config/fonts.css';
+import './config/app.css';
 
-const emptyTable = { keys: { zh_CN: {} } };
-
-export function MyApp() {
+/** Every route sits on a surface whose taps, when no control takes them, close the keyboard. */
+function hideKeyboardOnTap(content: ReactNode): ReactNode {
   return (
-    <RoutedApp
-      home={() => <SplashPage buildCount={1} />}
-      pages={RouterConfig.getPages}
-      translations={emptyTable}
-      locale={navigator.language.replace('-', '_')}
-      fallbackLocale="zh_CN"
-      title="芽柚伴读"
-    />
+    <div
+      className="app-scaffold"
+      onClick={(e) => {
+        const t = e.target as HTMLElement;
+        if (!t.closest('input, textarea, button, a, [role="button"], [role="link"], label, select'))
+          PageUtils.hideKeyboard();
+      }}
+    >
+      {content}
+    </div>
   );
 }
+
+function deviceLocale(): string {
+  return (typeof navigator !== 'undefined' ? navigator.language : 'zh-CN').replace('-', '_');
+}
+
+/** The root application. */
+export const MyApp = observer(function MyApp() {
+  if (AppLifecycle.closed)
+    return <div data-testid="app-closed" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  return (
+    <div style={StyleResources.primaryTheme().cssVariables as React.CSSProperties}>
+      <RoutedApp
+        home={() => <SplashPage buildCount={1} />}
+        pages={RouterConfig.getPages}
+        translations={new Messages()}
+        locale={deviceLocale()}
+        fallbackLocale="zh_CN"
+        title="芽柚伴读"
+        builder={hideKeyboardOnTap}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { Get } from '../../framework/registry';
+import { buildRouteName } from '../../framework/route_query';
+import { BuyCourseController } from '../controller/study/buy_course_controller';
+import { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
+import { TaskBaseController } from '../controller/task_step/task_base_controller';
+import { RouterConfig } from './router_config';
+
+const NAMES = [
+  'cursor_unit_list',
+  'buy_course',
+  'cursor_detail',
+  'task_transfer_anim',
+  'task_loading',
+  'task_lead_in',
+  'task_highlights',
+  'task_story',
+  'task_speaking',
+  '/task_video_page',
+  'game/linkline',
+  'game/hearing_select',
+  'game/hearing_judege',
+  'game/combination_words',
+  'game/combination_words_drag',
+  'game/pairing_select',
+  'game/game_end',
+  '/course/study_report_page',
+  '/course/course_list_page',
+  '/task_end_page',
+  'game/memory_test',
+  'game/make_sentence_page',
+  'game/listen_choose_picture_plus_page',
+  'test_report_baby_page',
+  'splash_page',
+  'tab_navigator_page',
+  '/web_view_page',
+  '/login_page',
+  '/register_page',
+  '/input_password_page',
+  '/add_baby_page',
+  '/message_page',
+  '/account_info_page',
+  '/about_tavori_page',
+  '/ver_old_phone_page',
+  '/change_phone_page',
+  '/change_password_page',
+  '/system_setting_page',
+  '/baby_info_page',
+  '/edit_baby_page',
+  '/feed_back_page',
+  '/baby_learning_monthly_page',
+  '/monthly_report_detail_page',
+  '/parent_assignment_book_page',
+  '/buy_record_page',
+  'pageView_scroll_page',
+];
+
+beforeEach(() => {
+  Nav.transitionMs = 0;
+  Nav.setup(RouterConfig.getPages, () => <div>home</div>);
+  Nav.start();
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+  Get.reset();
+});
+
+describe('route table', () => {
+  it('holds the 46 routes in order, ten of them with a binding', () => {
+    expect(RouterConfig.getPages.map((p) => p.name)).toEqual(NAMES);
+    expect(RouterConfig.getPages.filter((p) => p.binding).map((p) => p.name)).toEqual(NAMES.slice(0, 10));
+    expect(RouterConfig.getPages).toBe(RouterConfig.getPages);
+  });
+
+  it('registers a binding’s controllers lazily and removes them with the route', () => {
+    void Nav.toNamed('cursor_detail', {
+      arguments: { assignment: null, babyId: 5, isCursorUnitListInto: false },
+    });
+    expect(Get.isRegistered(CursorDetailController)).toBe(true);
+    expect(Get.isRegistered(TaskBaseController)).toBe(true);
+    const c = Get.find(CursorDetailController);
+    expect(c.initialized).toBe(true);
+    expect(c.arguments).toEqual({ assignment: null, babyId: 5, isCursorUnitListInto: false });
+    Nav.back();
+    expect(c.isClosed).toBe(true);
+    expect(Get.isRegistered(CursorDetailController)).toBe(false);
+  });
+
+  it('decodes the query of "buy_course" into the texts 12 and 34', () => {
+    void Nav.toNamed(buildRouteName('buy_course', { bundle_key: 12, intent_key: 34 }));
+    expect(Get.find(BuyCourseController).parameters).toEqual({ bundle_key: '12', intent_key: '34' });
+  });
+
+  it('lets the opener await a result', async () => {
+    const opened = Nav.toNamed('/course/course_list_page', { arguments: { bundle_key: '5', isChange: '1' } });
+    Nav.back({ result: { BabysEntity: 'b', selectedCourse: 'c' } });
+    await expect(opened).resolves.toEqual({ result: { BabysEntity: 'b', selectedCourse: 'c' } });
+  });
+
+  it('opens a second monthly report on top of a first when duplicates are allowed', async () => {
+    render(<NavigatorView />);
+    await act(async () => {
+      void Nav.toNamed('/monthly_report_detail_page', { arguments: { bundle_key: '1' } });
+      void Nav.toNamed('/monthly_report_detail_page', {
+        arguments: { bundle_key: '2' },
+        preventDuplicates: false,
+      });
+    });
+    expect(Nav.stack.map((e) => e.path)).toEqual([
+      '/',
+      '/monthly_report_detail_page',
+      '/monthly_report_detail_page',
+    ]);
+    expect(await screen.findAllByTestId('placeholder')).toHaveLength(2);
+  });
+});

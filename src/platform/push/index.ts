@@ -1,0 +1,13 @@
+import { registerPlugin } from '@capacitor/core';
+import type { PushClientPlugin } from './push_client';
+
+export type { PushClientPlugin, PushEventMap, PushEventName } from './push_client';
+
+export const PushClient = registerPlugin<PushClientPlugin>('TencentPush', {
+  web: () =>
+    import('./push_client_web').then((m) => {
+      const client = new m.PushClientWeb();
+      m.exposeForTests(client);
+      return client;
+    }),
+});
