@@ -1,0 +1,142 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/navigator';
+import { NetUtils } from '../../base/utils/net_utils';
+import { AccountModel } from '../../business_module/model/account_model';
+import { AppVersionModel } from '../../business_module/model/app_version_model';
+import { BabyModel } from '../../business_module/model/baby_model';
+import { UserInfoEntity } from '../../business_module/model/entity/index';
+import { UserModel } from '../../business_module/model/user_model';
+import { PushModel } from '../model/push_model';
+
+export const UPDATE_CHECK_DELAY_MS = 2000;
+export const TAB_COUNT = 2;
+
+/** The two-tab shell: push for the signed-in user, the sign-in-expiry handling, the update check. */
+export class TabNavigatorController extends Controller {
+  userInfo: UserInfoEntity = new UserInfoEntity();
+  currentIndex = 0;
+  // The expiry handler's own models; it outlives this controller until the next shell replaces it.
+  readonly accountModel = new AccountModel();
+  readonly userModel = new UserModel();
+  private _updateTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      userInfo: observable.ref,
+      currentIndex: observable,
+      selectTab: action,
+      _setUserInfo: action,
+    } as never);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    PushModel.getInstance().startPush();
+    void this._bindPushAccount();
+    NetUtils.setAuthExpiry(this.onAuthExpiry);
+    if (import.meta.env.MODE === 'test') exposeForBrowserTests(this);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._updateTimer = setTimeout(() => {
+      this._updateTimer = null;
+      void this.checkAppVersion();
+    }, UPDATE_CHECK_DELAY_MS);
+  }
+
+  override onClose(): void {
+    if (this._updateTimer !== null) clearTimeout(this._updateTimer);
+    this._updateTimer = null;
+    super.onClose();
+  }
+
+  /** A tap on a tab item; the current tab ignores it. */
+  selectTab(index: number): void {
+    if (index === this.currentIndex || index < 0 || index >= TAB_COUNT) return;
+    this.currentIndex = index;
+  }
+
+  private async _bindPushAccount(): Promise<void> {
+    try {
+      if (!(await new UserModel().isLogin())) return;
+      const user = await new UserModel().getUserInfo();
+      this._setUserInfo(user);
+      if (user.id !== null && user.id !== undefined) PushModel.getInstance().bindAccount(String(user.id));
+    } catch (e) {
+      // Nothing on screen depends on it; push simply stays unbound.
+      console.warn('push account not bound', e);
+    }
+  }
+
+  /** Fetches the latest release and offers the update when there is one. */
+  async checkAppVersion(): Promise<void> {
+    const model = new AppVersionModel();
+    try {
+      const info = await model.getAppVersion();
+      model.showUpdateDialog(info);
+    } catch (e) {
+      console.warn('update check failed', e);
+    }
+  }
+
+  /** The API client's 401 callback: the handling runs after the client is done with the answer. */
+  readonly onAuthExpiry = (): void => {
+    queueMicrotask(() => {
+      void this.handleAuthExpiry();
+    });
+  };
+
+  /** Signs out once per session, however many requests fail with 401 together. */
+  async handleAuthExpiry(): Promise<void> {
+    // Tested and set before the first wait, so parallel 401s stop here.
+    if (UserModel.has401) return;
+    UserModel.has401 = true;
+    let userId: string | null = null;
+    try {
+      const user = await this.userModel.getUserInfo();
+      if (user.id !== null && user.id !== undefined) userId = String(user.id);
+    } catch (e) {
+      // The session is gone either way; only push cannot be told which account to drop.
+      console.warn('user unknown at sign-in expiry', e);
+    }
+    if (userId !== null) {
+      PushModel.getInstance()
+        .stopPush(userId)
+        .catch((e: unknown) => console.warn('push stop failed', e));
+    }
+    try {
+      await this.accountModel.logout(UserModel.has401);
+    } catch (e) {
+      console.warn('local sign-out failed', e);
+    }
+    // The token is already gone: this tells the service without one, and may fail unseen.
+    this.accountModel.logout(false).catch((e: unknown) => console.warn('sign-out request failed', e));
+    void Nav.offAllNamed('/login_page');
+  }
+
+  _setUserInfo(user: UserInfoEntity): void {
+    this.userInfo = user;
+  }
+}
+
+/**
+ * Test builds only: lets a browser test make the app's own client send requests from the
+ * shell, as the tab pages will (the user, the babies and the token check at once).
+ */
+function exposeForBrowserTests(controller: TabNavigatorController): void {
+  (globalThis as unknown as { __tabShell?: unknown }).__tabShell = {
+    reload: async () => {
+      if (controller.isClosed) return 'closed';
+      UserModel.clearCachedUserInfo();
+      const results = await Promise.allSettled([
+        new UserModel().getUserInfo(),
+        new BabyModel().getParentBabyInfo(),
+        new AccountModel().verifyToken(),
+      ]);
+      return results.map((r) => r.status);
+    },
+  };
+}
