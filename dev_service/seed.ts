@@ -1,0 +1,234 @@
+import { makePng } from './png';
+
+/** The accounts the dev service starts with (and returns to on /__dev/reset). */
+export const SEED_ACCOUNTS = {
+  /** A parent with two babies (小明 5 and 小红 7) and a few messages. */
+  parentA: { id: 12, phone: '13800000001', password: 'abc123', babyIds: [5, 7] },
+  /** A parent with no baby yet. */
+  parentB: { id: 13, phone: '13800000002', password: 'abc123', babyIds: [] as number[] },
+} as const;
+
+export interface SeedUser {
+  id: number;
+  phone: string;
+  password: string;
+  loginDate: string | null;
+}
+
+export interface SeedBaby {
+  id: number;
+  familyId: number;
+  babyName: string;
+  babyNickName: string;
+  state: number;
+  babyBirthday: string;
+  gender: string;
+  babyOrganization: string | null;
+  babyClass: string | null;
+  fileId: number | null;
+  babyGrade: string | null;
+  classCode: string | null;
+  entryCode: string;
+  clockId: number;
+  clockState: string;
+  uniqueMark: string | null;
+}
+
+/** A message row with the service's fourteen keys. */
+export interface MessageRow {
+  id: number;
+  createTime: string;
+  modifyTime: string | null;
+  messageTitle: string;
+  messageContent: string;
+  messageAbstract: string | null;
+  readState: string;
+  userId: number;
+  businessId: string | null;
+  messageType: string;
+  businessType: string | null;
+  classCode: string | null;
+  monthly: string | null;
+  teacherId: number | null;
+}
+
+export interface SeedFile {
+  id: number;
+  rootPath: string;
+  fileOriginalName: string;
+  createUserId: number;
+  bytes: Uint8Array;
+}
+
+export function seedUsers(): SeedUser[] {
+  const { parentA, parentB } = SEED_ACCOUNTS;
+  return [
+    { id: parentA.id, phone: parentA.phone, password: parentA.password, loginDate: '2024-05-01 08:00:00' },
+    { id: parentB.id, phone: parentB.phone, password: parentB.password, loginDate: null },
+  ];
+}
+
+export const SEED_AVATAR_IDS = { 5: 88, 7: 89 } as const;
+
+export function seedBabies(): SeedBaby[] {
+  const familyId = SEED_ACCOUNTS.parentA.id;
+  const common = {
+    familyId,
+    state: 1,
+    babyOrganization: null,
+    babyClass: null,
+    babyGrade: null,
+    classCode: null,
+  };
+  return [
+    {
+      ...common,
+      id: 5,
+      babyName: '小明',
+      babyNickName: '小明',
+      babyBirthday: '2019-3-7',
+      gender: '1',
+      fileId: SEED_AVATAR_IDS[5],
+      entryCode: '',
+      clockId: 301,
+      clockState: '0',
+      uniqueMark: null,
+    },
+    {
+      ...common,
+      id: 7,
+      babyName: '小红',
+      babyNickName: '小红',
+      babyBirthday: '2020-11-20',
+      gender: '2',
+      fileId: SEED_AVATAR_IDS[7],
+      entryCode: '',
+      clockId: 302,
+      clockState: '0',
+      uniqueMark: null,
+    },
+  ];
+}
+
+/** Fixture pictures of the object store: the seeded avatars and the study covers. */
+export function seedFiles(): SeedFile[] {
+  const owner = SEED_ACCOUNTS.parentA.id;
+  return [
+    {
+      id: 88,
+      rootPath: '/2024/05/88.png',
+      fileOriginalName: 'upload.png',
+      createUserId: owner,
+      bytes: makePng(32, [255, 214, 102], [66, 133, 244]),
+    },
+    {
+      id: 89,
+      rootPath: '/2024/05/89.png',
+      fileOriginalName: 'upload.png',
+      createUserId: owner,
+      bytes: makePng(32, [255, 183, 197], [234, 67, 53]),
+    },
+    {
+      id: 90,
+      rootPath: '/cover/12.png',
+      fileOriginalName: '12.png',
+      createUserId: 0,
+      bytes: makePng(48, [120, 200, 120], [255, 255, 255]),
+    },
+    {
+      id: 91,
+      rootPath: '/cover/14.png',
+      fileOriginalName: '14.png',
+      createUserId: 0,
+      bytes: makePng(48, [120, 160, 230], [255, 255, 255]),
+    },
+    {
+      id: 92,
+      rootPath: '/cover/501.png',
+      fileOriginalName: '501.png',
+      createUserId: 0,
+      bytes: makePng(48, [250, 170, 80], [255, 255, 255]),
+    },
+    {
+      id: 93,
+      rootPath: '/outline/12.png',
+      fileOriginalName: 'outline12.png',
+      createUserId: 0,
+      bytes: makePng(64, [240, 240, 240], [120, 200, 120]),
+    },
+  ];
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local time as "yyyy-MM-dd HH:mm:ss". */
+export function formatDateTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The monthly report that the seeded monthly-report message points at. */
+export const SEED_MONTHLY_REPORT_ID = 15;
+
+/**
+ * Twelve messages for parent A, newest first: the first (today) is the unread monthly report of
+ * 小明, the second (yesterday) an unread notice that cannot be opened, the third unread too.
+ */
+export function seedMessages(now = new Date()): MessageRow[] {
+  const userId = SEED_ACCOUNTS.parentA.id;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0, 0);
+  const yesterday = new Date(today.getTime() - 24 * 3600 * 1000);
+  const base = (id: number, createTime: string): MessageRow => ({
+    id,
+    createTime,
+    modifyTime: null,
+    messageTitle: '',
+    messageContent: '',
+    messageAbstract: null,
+    readState: '1',
+    userId,
+    businessId: null,
+    messageType: '2',
+    businessType: null,
+    classCode: null,
+    monthly: null,
+    teacherId: null,
+  });
+  const rows: MessageRow[] = [
+    {
+      ...base(1, formatDateTime(today)),
+      messageTitle: '四月学习月报',
+      messageContent: '小明的四月学习月报已生成，快来看看宝宝这个月的进步吧！',
+      messageAbstract: '四月学习月报',
+      readState: '0',
+      businessId: String(SEED_MONTHLY_REPORT_ID),
+      messageType: '1',
+      businessType: 'BabyMonthlyReport',
+      classCode: 'C1001',
+      monthly: '2024-04',
+      teacherId: 31,
+    },
+    {
+      ...base(2, formatDateTime(yesterday)),
+      messageTitle: '系统通知',
+      messageContent: '五一假期期间学习计划照常进行，祝宝宝假期愉快。',
+      readState: '0',
+      messageType: '3',
+    },
+    {
+      ...base(3, '2024-04-28 19:30:00'),
+      messageTitle: '学习提醒',
+      messageContent: '小红今天还有一节课没有完成，记得陪宝宝一起学习哦。',
+      readState: '0',
+    },
+  ];
+  for (let i = 4; i <= 12; i++) {
+    rows.push({
+      ...base(i, `2024-04-${pad(28 - i)} 09:00:00`),
+      messageTitle: `学习周报 第${13 - i}周`,
+      messageContent: '本周宝宝完成了全部学习任务，继续保持！',
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,555 @@
+// Seeded study, plan, report and order data: well-formed records with every key of their shapes.
+import type { BabyRecord, DevState } from './state';
+
+export interface OrderRow {
+  orderId: number;
+  userId: number;
+  payTeachingId: number;
+  payTeachingName: string;
+  orderCode: string;
+  orderMoney: number;
+  orderTime: string;
+  paySerialNumber: string | null;
+  patternPayment: string | null;
+  patternPaymentName: string | null;
+  payerPhone: string | null;
+  babyId: number;
+  badyName: string;
+  badyUrl: string | null;
+  payTime: string | null;
+  payState: string;
+  teachingType: string;
+}
+
+interface Textbook {
+  teachingId: number;
+  teachingName: string;
+  teachingEnName: string;
+  teachingGrade: string;
+  gradeCode: string;
+  gradeName: string;
+  filePath: string;
+  teachingPath: string | null;
+  teachingPrice: number;
+}
+
+export const TEXTBOOKS: Textbook[] = [
+  {
+    teachingId: 12,
+    teachingName: '自然拼读 L2',
+    teachingEnName: 'Phonics L2',
+    teachingGrade: 'L2A',
+    gradeCode: 'G2',
+    gradeName: '二年级',
+    filePath: '/cover/12.png',
+    teachingPath: '/outline/12.png',
+    teachingPrice: 199.0,
+  },
+  {
+    teachingId: 14,
+    teachingName: '单词 L1',
+    teachingEnName: 'Words L1',
+    teachingGrade: 'L1',
+    gradeCode: 'G2',
+    gradeName: '二年级',
+    filePath: '/cover/14.png',
+    teachingPath: null,
+    teachingPrice: 99.0,
+  },
+];
+
+function textbook(id: number | null): Textbook {
+  return TEXTBOOKS.find((t) => t.teachingId === id) ?? TEXTBOOKS[0];
+}
+
+/** Which textbooks a seeded baby has bought (isBuy 1); every other pair is 0. */
+const BOUGHT: Record<number, number[]> = { 5: [12] };
+
+export function courseEntity(t: Textbook, babyId: number | null) {
+  const bought = babyId !== null && (BOUGHT[babyId] ?? []).includes(t.teachingId);
+  return {
+    teachingId: t.teachingId,
+    teachingName: t.teachingName,
+    teachingType: null,
+    gradeType: null,
+    gradeCode: t.gradeCode,
+    gradeName: t.gradeName,
+    teachingEnName: t.teachingEnName,
+    teachingGrade: t.teachingGrade,
+    teachingPrice: t.teachingPrice,
+    subjectId: t.teachingId,
+    remark: null,
+    isPay: bought ? '1' : '0',
+    filePath: t.filePath,
+    teachingPath: t.teachingPath,
+    courseType: null,
+    isOnTrial: '0',
+    selected: false,
+    isBuy: bought ? 1 : 0,
+    teachingInfoList: [
+      {
+        isPay: bought ? '1' : '0',
+        price: Math.round(t.teachingPrice / 2),
+        isUse: '1',
+        teachingType: '0',
+        selected: false,
+      },
+      { isPay: bought ? '1' : '0', price: t.teachingPrice, isUse: '1', teachingType: '1', selected: false },
+      { isPay: '0', price: t.teachingPrice + 60, isUse: '0', teachingType: '2', selected: false },
+    ],
+  };
+}
+
+export function courseList(babyId: number | null) {
+  return TEXTBOOKS.map((t) => courseEntity(t, babyId));
+}
+
+export function lastTask(babyId: number | null) {
+  return courseEntity(TEXTBOOKS[0], babyId);
+}
+
+interface Lesson {
+  babyAssignmentId: number;
+  babyId: number;
+  teachingId: number;
+  curriculumId: number;
+  classId: number;
+  themeName: string;
+  curriculumType: string;
+  lockState: string;
+  isAudition: string;
+  unitId: number;
+}
+
+const LESSONS: Lesson[] = [
+  {
+    babyAssignmentId: 9001,
+    babyId: 5,
+    teachingId: 12,
+    curriculumId: 501,
+    classId: 3,
+    themeName: 'Colors',
+    curriculumType: 'WORDS',
+    lockState: '0',
+    isAudition: '1',
+    unitId: 301,
+  },
+  {
+    babyAssignmentId: 9002,
+    babyId: 5,
+    teachingId: 12,
+    curriculumId: 502,
+    classId: 3,
+    themeName: 'Colors',
+    curriculumType: 'REVIEWWORDS',
+    lockState: '0',
+    isAudition: '0',
+    unitId: 301,
+  },
+  {
+    babyAssignmentId: 9003,
+    babyId: 5,
+    teachingId: 12,
+    curriculumId: 503,
+    classId: 0,
+    themeName: 'Letter A',
+    curriculumType: 'PHONICS',
+    lockState: '1',
+    isAudition: '0',
+    unitId: 302,
+  },
+  {
+    babyAssignmentId: 9101,
+    babyId: 7,
+    teachingId: 14,
+    curriculumId: 636,
+    classId: 0,
+    themeName: 'Fruits',
+    curriculumType: 'SENTENCE',
+    lockState: '0',
+    isAudition: '0',
+    unitId: 401,
+  },
+];
+
+/** The baby of a seeded assignment, or null. */
+export function lessonBabyId(babyAssignmentId: number | null): number | null {
+  return LESSONS.find((l) => l.babyAssignmentId === babyAssignmentId)?.babyId ?? null;
+}
+
+function assignment(l: Lesson) {
+  const t = textbook(l.teachingId);
+  return {
+    babyId: l.babyId,
+    teachingId: l.teachingId,
+    teacherId: 31,
+    curriculumId: l.curriculumId,
+    classCode: l.classId === 0 ? null : 'C1001',
+    classId: l.classId,
+    lockState: l.lockState,
+    assignmentInfoId: l.babyAssignmentId - 8000,
+    assignmentConfId: l.babyAssignmentId - 8500,
+    babyAssignmentId: l.babyAssignmentId,
+    studyMoney: 0,
+    isAudition: l.isAudition,
+    isReview: l.curriculumType.startsWith('REVIEW') ? '1' : '0',
+    themeName: l.themeName,
+    curriculumType: l.curriculumType,
+    runStartTime: '2024-05-06 00:00:00',
+    runEndTime: l.classId === 0 ? null : '2024-05-12 23:59:59',
+    dayNumber: 3,
+    fileUrl: '/cover/501.png',
+    assignmentGrade: 0,
+    curriculumScore: 0,
+    teachingName: t.teachingName,
+  };
+}
+
+export function assignmentConfs(babyId: number | null) {
+  return {
+    currentStudyTime: 0,
+    overTotalSum: 0,
+    assignmentlist: LESSONS.filter((l) => l.babyId === babyId).map(assignment),
+  };
+}
+
+/** A lesson's detail, found by the baby's assignment id or, failing that, by the lesson id. */
+export function assignmentDetail(babyAssignmentId: number | null, curriculumId: number | null = null) {
+  const l =
+    LESSONS.find((x) => x.babyAssignmentId === babyAssignmentId) ??
+    LESSONS.find((x) => x.curriculumId === curriculumId);
+  if (!l) return null;
+  const t = textbook(l.teachingId);
+  const zip = `6_${l.teachingId}_${l.curriculumId}_${l.curriculumType}_V1.zip`;
+  return {
+    curriculumId: l.curriculumId,
+    assginmentId: l.babyAssignmentId,
+    curriculumName: l.themeName,
+    curriculumType: l.curriculumType,
+    faceFilePath: '/cover/501.png',
+    stepIds: 'Lead-in,Highlights,Video,Story,Speaking,Quiz',
+    curriculumFileName: null,
+    curriculumFilePath: null,
+    zipFileName: zip,
+    zipFilePath: '/files/packages',
+    isUse: '1',
+    isAudition: l.isAudition,
+    isReview: l.curriculumType.startsWith('REVIEW') ? '1' : '0',
+    isGrounding: '1',
+    newStage: null,
+    isOver: '0',
+    curriculumScore: null,
+    maxStudyMoney: 0,
+    studyMoney: 0,
+    openingCount: 0,
+    curriculumCount: null,
+    curriculumStudyMoney: 10,
+    overTime: null,
+    lockState: l.lockState,
+    stepCodes: null,
+    teachingGrade: t.teachingGrade,
+  };
+}
+
+function unitChild(l: Lesson, position: boolean) {
+  const d = assignmentDetail(l.babyAssignmentId)!;
+  return {
+    curriculumId: l.curriculumId,
+    assginmentId: l.babyAssignmentId,
+    curriculumName: l.themeName,
+    curriculumType: l.curriculumType,
+    faceFilePath: '/cover/501.png',
+    stepIds: d.stepIds,
+    curriculumFileName: null,
+    curriculumFilePath: null,
+    zipFileName: d.zipFileName,
+    zipFilePath: d.zipFilePath,
+    isUse: '1',
+    isAudition: l.isAudition,
+    isReview: d.isReview,
+    isGrounding: '1',
+    newStage: null,
+    isOver: '0',
+    curriculumScore: 0,
+    maxStudyMoney: 0,
+    studyMoney: 0,
+    openingCount: 0,
+    curriculumCount: 0,
+    overTime: null,
+    lockState: l.lockState === '1' ? '0' : '2',
+    isPosition: position ? '1' : '0',
+    isAssignment: 1,
+  };
+}
+
+const UNIT_NAMES: Record<number, string> = {
+  301: 'Unit 1 Colors',
+  302: 'Unit 2 Letters',
+  401: 'Unit 1 Fruits',
+};
+
+/** The units of a textbook for a baby (`CourseUnitBookInfo`). */
+export function unitBook(babyId: number | null, teachingId: number | null) {
+  const t = textbook(teachingId);
+  const lessons = LESSONS.filter(
+    (l) => l.teachingId === t.teachingId && (babyId === null || l.babyId === babyId),
+  );
+  const unitIds = [...new Set(lessons.map((l) => l.unitId))];
+  return {
+    teachingStudyMoney: 300,
+    babyStudyMoney: 0,
+    starOwnSum: 0,
+    starSum: lessons.length * 3,
+    themeResList: unitIds.map((id) => ({
+      id,
+      themeName: UNIT_NAMES[id] ?? `Unit ${id}`,
+      isClockTest: 0,
+      children: lessons
+        .filter((l) => l.unitId === id)
+        .map((l, i) => unitChild(l, id === unitIds[0] && i === 0)),
+    })),
+  };
+}
+
+export function suggestPlans(teachingId: number | null) {
+  const books = teachingId === null ? [TEXTBOOKS[0]] : TEXTBOOKS.filter((t) => t.teachingId === teachingId);
+  return books.map((t) => {
+    const units = [...new Set(LESSONS.filter((l) => l.teachingId === t.teachingId).map((l) => l.unitId))];
+    return {
+      teachingId: t.teachingId,
+      teachingEnName: t.teachingEnName,
+      filePath: t.filePath,
+      courseCount: units.length,
+      startDate: '2024-05-06',
+      endDate: null,
+      studyPlan: 'ONE_UNIT',
+      studyPlanName: '1',
+      teachingThemeList: units.map((id, seq) => ({
+        id,
+        teachingId: t.teachingId,
+        themeName: UNIT_NAMES[id] ?? `Unit ${id}`,
+        seq: seq + 1,
+        teachingCurriculumListResList: LESSONS.filter((l) => l.unitId === id).map((l, i) => ({
+          id: l.curriculumId,
+          curriculumName: l.themeName,
+          seq: i + 1,
+          teachingSeq: seq + 1,
+          curriculumType: l.curriculumType,
+          fileUrl: '/cover/501.png',
+          selected: false,
+        })),
+        selected: false,
+      })),
+    };
+  });
+}
+
+export function babyStudyInfo(state: DevState, familyId: number) {
+  const user = state.users.get(familyId);
+  return {
+    familyId,
+    phone: user?.phone ?? null,
+    familyName: null,
+    babyStudyInfoList: state.familyBabies(familyId).map((b) => {
+      const books = [...new Set(LESSONS.filter((l) => l.babyId === b.id).map((l) => l.teachingId))];
+      return {
+        babyId: b.id,
+        babyName: b.babyName,
+        imgUrl: state.avatarPath(b),
+        studyMoney: b.id === 5 ? 120 : 0,
+        studyWord: b.id === 5 ? 35 : 0,
+        studyTime: b.id === 5 ? 5 : 0,
+        overAssignment: b.id === 5 ? 9 : 0,
+        isParent: 1,
+        materialReqList: books.map((id) => courseEntity(textbook(id), b.id)),
+      };
+    }),
+  };
+}
+
+export function studyReport(baby: BabyRecord | undefined, avatar: string | null, curriculumType = 'WORDS') {
+  const review = curriculumType.startsWith('REVIEW');
+  return {
+    babyImgUrl: avatar,
+    babyName: baby?.babyName ?? null,
+    babyNickName: baby?.babyNickName ?? null,
+    curriculumName: 'Colors',
+    themeName: 'Colors',
+    studyTotal: 12,
+    readTotal: 80,
+    currentReadTotal: 6,
+    leadInResource: 'red&&blue&&green',
+    speakingResource: 'blue',
+    graspLevel: 2,
+    curriculumType,
+    wordStudySum: review ? 3 : 0,
+    graspContent: review ? 'red&&green' : null,
+    graspSum: review ? 2 : 0,
+    graspNotContent: review ? 'blue' : null,
+    graspNotSum: review ? 1 : 0,
+    isCurriculumType: review ? 1 : 0,
+    babyVoiceResList: [],
+  };
+}
+
+export function testReport(baby: BabyRecord | undefined, avatar: string | null, themeId: number | null) {
+  return {
+    babyImgUrl: avatar,
+    themeName: (themeId !== null && UNIT_NAMES[themeId]) || 'Unit 1 Colors',
+    curriculumType: 'UNITTEST',
+    babyName: baby?.babyName ?? null,
+    babyNickName: baby?.babyNickName ?? null,
+    curriculumName: null,
+    wordNumber: 8,
+    spellNumber: 4,
+    highFrequencyNumber: 3,
+    sentencePatternNumber: 2,
+    graspWord: 'cat&&dog&&red',
+    graspSpell: 'cat--a',
+    graspHighFrequency: 'the&&is',
+    graspSentencePattern: 'I like it.',
+    notGraspWord: 'blue',
+    notGraspSpell: 'bed--e',
+    notGraspHighFrequency: 'of',
+    notGraspSentencePattern: 'It is red.',
+    isAllGrasp: 0,
+    allGrasp: 0,
+    noAllGrasp: 1,
+  };
+}
+
+interface MonthRow {
+  id: number;
+  year: string;
+  monhtly: string;
+  studyTime: number;
+  overAssignment: number;
+  sendWord: string | null;
+}
+
+const MONTHLY: Record<number, MonthRow[]> = {
+  5: [
+    { id: 0, year: '2024', monhtly: '5', studyTime: 0, overAssignment: 0, sendWord: null },
+    { id: 15, year: '2024', monhtly: '4', studyTime: 3.5, overAssignment: 6, sendWord: '很棒，继续加油！' },
+    { id: 14, year: '2024', monhtly: '3', studyTime: 2.5, overAssignment: 4, sendWord: null },
+  ],
+};
+
+export function monthlyRows(babyId: number | null): MonthRow[] {
+  return babyId === null ? [] : (MONTHLY[babyId] ?? []);
+}
+
+export function monthlyReport(state: DevState, id: number | null) {
+  let babyId: number | null = null;
+  let row: MonthRow | undefined;
+  for (const [b, rows] of Object.entries(MONTHLY)) {
+    const hit = rows.find((r) => r.id !== 0 && r.id === id);
+    if (hit) {
+      babyId = Number(b);
+      row = hit;
+    }
+  }
+  if (!row || babyId === null) return null;
+  const baby = state.babies.find((b) => b.id === babyId);
+  const month = Number(row.monhtly);
+  const days = new Date(Number(row.year), month, 0).getDate();
+  const mm = String(month).padStart(2, '0');
+  return {
+    id: row.id,
+    gender: baby?.gender ?? null,
+    studyMessageNumber: 2,
+    assignmentCount: 8,
+    overAssignmentCount: row.overAssignment,
+    babyId,
+    classCode: 'C1001',
+    babyName: baby?.babyName ?? null,
+    babyImgUrl: baby ? state.avatarPath(baby) : null,
+    teacherId: 31,
+    teacherName: '王老师',
+    monthly: `${row.year}-${mm}`,
+    studyTime: row.studyTime,
+    studyTimeGrade: 0.85,
+    overAssignment: row.overAssignment,
+    overAssignmentGrade: 0.29,
+    wordNumber: 20,
+    highFrequencyNumber: 5,
+    spellLetterNumber: 4,
+    spellWordNumber: 6,
+    sentencePatternNumber: 3,
+    readNumber: 2,
+    monthlyClockList: Array.from({ length: days }, (_, i) => ({
+      date: `${row.year}-${mm}-${String(i + 1).padStart(2, '0')}`,
+      studyNumber: i % 3 === 0 ? 1 : 0,
+    })),
+    monthlyStudyChartList: ['单词', '自然拼读', '阅读', '高频词', '句型'].map((materialName, i) => ({
+      materialName,
+      monthlyAssignmentSum: 4 + i,
+      monthlyOverSum: 3 + i,
+      monthlyGraspSum: 2 + i,
+    })),
+    studySentencePattern: 'I like it.&&It is red.',
+    studyWord: 'cat&&dog',
+    studySpell: 'cat&&bed--a&&e',
+    studyHighFrequency: 'the&&is',
+    studyRead: 'The Red Hat',
+    notGraspWord: 'dog',
+    notGraspSentencePattern: 'It is red.',
+    notGraspSpell: 'bed--e',
+    notGraspHighFrequency: 'is',
+    notGraspRead: null,
+    answerNumber: 40,
+    correctNumber: 28,
+    correctProportion: 0.7,
+    surpassProportion: 0.62,
+    capacityValueList: [
+      { oracy: 60, listeningAbility: 70, readingAbilit: 50, totalAbilit: 62, isCurrentMonth: 0 },
+      { oracy: 80, listeningAbility: 87.5, readingAbilit: 66, totalAbilit: 75, isCurrentMonth: 1 },
+    ],
+    sendWordList: row.sendWord ? [{ id: 1, sendWord: row.sendWord, time: 0, type: '1' }] : [],
+    isPush: 1,
+  };
+}
+
+export function seedOrders(state: DevState): OrderRow[] {
+  const baby = state.babies.find((b) => b.id === 5);
+  const rows: OrderRow[] = [];
+  for (let i = 1; i <= 3; i++) {
+    const t = TEXTBOOKS[(i - 1) % TEXTBOOKS.length];
+    rows.push({
+      orderId: i,
+      userId: 12,
+      payTeachingId: t.teachingId,
+      payTeachingName: t.teachingName,
+      orderCode: `ORD${String(i).padStart(4, '0')}`,
+      orderMoney: t.teachingPrice,
+      orderTime: `2024-04-0${i} 10:00:00`,
+      paySerialNumber: `2024040${i}22001400000000000${i}`,
+      patternPayment: 'ZFB',
+      patternPaymentName: '支付宝',
+      payerPhone: '13800000001',
+      babyId: 5,
+      badyName: baby?.babyName ?? '小明',
+      badyUrl: baby ? state.avatarPath(baby) : null,
+      payTime: `2024-04-0${i} 10:01:00`,
+      payState: '1',
+      teachingType: '1',
+    });
+  }
+  return rows;
+}
+
+/** `PageListEntity` of the rows, page counted from 1. */
+export function pageOf<T>(rows: T[], page: number | null, size: number | null) {
+  const s = size !== null && size > 0 ? size : 10;
+  const p = page !== null && page > 0 ? page : 1;
+  const offset = (p - 1) * s;
+  return {
+    offset,
+    limit: s,
+    total: rows.length,
+    size: s,
+    pages: Math.ceil(rows.length / s),
+    current: p,
+    records: rows.slice(offset, offset + s),
+  };
+}
