@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { A, B, call, dev, requestToken, signIn, useDevService } from './test_support';
+import { A, B, call, dev, requestToken, serveForTests, signIn } from './test_support';
 
-const service = useDevService();
+const service = serveForTests();
 
 async function smsCode(phone: string): Promise<string> {
   const res = await dev(service().url, 'GET', `/__dev/sms?phone=${phone}`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { A, B, CLIENT, call, dev, requestToken, signIn, useDevService } from './test_support';
+import { A, B, CLIENT, call, dev, requestToken, serveForTests, signIn } from './test_support';
 
-const service = useDevService();
+const service = serveForTests();
 
 describe('token endpoint', () => {
   it('grants a bearer token for a seeded account, without envelope', async () => {
@@ -125,7 +125,7 @@ describe('bearer checks on /manager', () => {
 });
 
 describe('token lifetime', () => {
-  const short = useDevService({ tokenTtlMs: 300 });
+  const short = serveForTests({ tokenTtlMs: 300 });
 
   it('expires tokens after tokenTtlMs', async () => {
     const res = await requestToken(short().url);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makePng } from './png';
-import { A, B, call, signIn, upload, useDevService } from './test_support';
+import { A, B, call, serveForTests, signIn, upload } from './test_support';
 
-const service = useDevService();
+const service = serveForTests();
 
 function newBaby(name: string, fileId: number | null = null) {
   return {

@@ -8,7 +8,7 @@ export const A = SEED_ACCOUNTS.parentA;
 export const B = SEED_ACCOUNTS.parentB;
 
 /** Starts one service for the file and resets it before every test. */
-export function useDevService(opts: { tokenTtlMs?: number } = {}): () => DevService {
+export function serveForTests(opts: { tokenTtlMs?: number } = {}): () => DevService {
   let service: DevService | undefined;
   beforeAll(async () => {
     service = await startDevService({ port: 0, ...opts });
@@ -27,6 +27,7 @@ export function useDevService(opts: { tokenTtlMs?: number } = {}): () => DevServ
 
 export interface Answer {
   status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read answers loosely
   body: any;
 }
 
