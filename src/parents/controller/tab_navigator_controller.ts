@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AccountModel } from '../../business_module/model/account_model';
 import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { BabyModel } from '../../business_module/model/baby_model';
 import { UserInfoEntity } from '../../business_module/model/entity/index';
+import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/navigator';
 import { PushModel } from '../model/push_model';
 
 export const UPDATE_CHECK_DELAY_MS = 2000;
@@ -19,6 +20,7 @@ export class TabNavigatorController extends Controller {
   // The expiry handler's own models; it outlives this controller until the next shell replaces it.
   readonly accountModel = new AccountModel();
   readonly userModel = new UserModel();
+  readonly gardenerModel = new GardenerModel();
   private _updateTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -123,17 +125,16 @@ export class TabNavigatorController extends Controller {
 }
 
 /**
- * Test builds only: lets a browser test make the app's own client send requests from the
- * shell, as the tab pages will (the user, the babies and the token check at once).
+ * Test builds only: lets a browser test make the shell send, through the app's own client, the
+ * requests a tab page sends when it opens (the babies twice and the token check, at once).
  */
 function exposeForBrowserTests(controller: TabNavigatorController): void {
   (globalThis as unknown as { __tabShell?: unknown }).__tabShell = {
     reload: async () => {
-      if (controller.isClosed) return 'closed';
-      UserModel.clearCachedUserInfo();
+      if (controller.isClosed) return ['closed'];
       const results = await Promise.allSettled([
-        new UserModel().getUserInfo(),
         new BabyModel().getParentBabyInfo(),
+        new BabyModel().getMyBabys(controller.userInfo.id ?? 0),
         new AccountModel().verifyToken(),
       ]);
       return results.map((r) => r.status);

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { usePut } from '../../framework/route_context';
-import { Screen } from '../../framework/screen';
-import { tr } from '../../framework/translations';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
 import { assetSrc } from '../../business_module/widgets/asset_src';
+import { usePut } from '../../framework/route_context';
+import { Screen } from '../../framework/screen';
+import { tr } from '../../framework/translations';
 import { TabNavigatorController } from '../controller/tab_navigator_controller';
 import { MinePage } from './mine/mine_page';
 import { HomePage } from './study/home_page';
@@ -71,7 +71,9 @@ function TabItemView(props: { item: TabItem; index: number; selected: boolean; o
         style={{ width: ICON_SIZE, height: ICON_SIZE, display: 'block' }}
       />
       <div style={{ height: 10, flex: 'none' }} />
-      <span style={{ fontSize: 14, lineHeight: 1, color: argb(selected ? SELECTED_COLOR : UNSELECTED_COLOR) }}>
+      <span
+        style={{ fontSize: 14, lineHeight: 1, color: argb(selected ? SELECTED_COLOR : UNSELECTED_COLOR) }}
+      >
         {item.title}
       </span>
     </div>
@@ -89,7 +91,9 @@ export const TabNavigatorPage = observer(function TabNavigatorPage() {
       data-testid="tab-navigator"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' }}>{pages[index]}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {pages[index]}
+      </div>
       <div
         role="tablist"
         style={{
@@ -103,7 +107,13 @@ export const TabNavigatorPage = observer(function TabNavigatorPage() {
         }}
       >
         {getTabItems().map((item, i) => (
-          <TabItemView key={item.selectedIcon} item={item} index={i} selected={i === index} onTap={() => c.selectTab(i)} />
+          <TabItemView
+            key={item.selectedIcon}
+            item={item}
+            index={i}
+            selected={i === index}
+            onTap={() => c.selectTab(i)}
+          />
         ))}
       </div>
     </div>

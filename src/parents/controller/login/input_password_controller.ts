@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Toast } from '../../../base/utils/toast';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { TextEditingController } from '../../../framework/text_editing_controller';
 import { tr } from '../../../framework/translations';
-import { Toast } from '../../../base/utils/toast';
-import { AccountModel } from '../../../business_module/model/account_model';
-import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { openFirstAddBaby } from './login_controller';
 import { REGISTER_MODE } from './register_controller';
 

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../framework/controller';
-import { Nav } from '../../../framework/navigator';
-import { TextEditingController } from '../../../framework/text_editing_controller';
-import { tr } from '../../../framework/translations';
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { BabyModel } from '../../../business_module/model/baby_model';
 import { type BabyClockResEntity, UserInfoEntity } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
+import { Controller } from '../../../framework/controller';
+import { Nav } from '../../../framework/navigator';
+import { TextEditingController } from '../../../framework/text_editing_controller';
+import { tr } from '../../../framework/translations';
 
 export const TAB_NAVIGATOR_ROUTE = 'tab_navigator_page';
 export const ADD_BABY_ROUTE = '/add_baby_page';

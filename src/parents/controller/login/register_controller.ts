@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Toast } from '../../../base/utils/toast';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { buildRouteName } from '../../../framework/route_query';
 import { TextEditingController } from '../../../framework/text_editing_controller';
 import { tr } from '../../../framework/translations';
-import { Toast } from '../../../base/utils/toast';
-import { AccountModel } from '../../../business_module/model/account_model';
-import { GetExtension } from '../../../business_module/widgets/get_extension';
 
 export const REGISTER_MODE = 'register';
 export const FORGOT_PASSWORD_MODE = 'forgot_password';
@@ -83,7 +83,9 @@ export class RegisterController extends Controller {
 
   canTouchBtnF(): void {
     const ok =
-      AccountModel.patternPhone(this.phone) && this.vercode.length >= 4 && (!this.isRegister || this.agreePolicy);
+      AccountModel.patternPhone(this.phone) &&
+      this.vercode.length >= 4 &&
+      (!this.isRegister || this.agreePolicy);
     this._update({ canTouchBtn: ok });
   }
 

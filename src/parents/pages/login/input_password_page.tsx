@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { usePut, useRoute } from '../../../framework/route_context';
-import { tr } from '../../../framework/translations';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { RoundPageBgWidget } from '../../../business_module/widgets/round_page_bg_widget';
 import { RoundPasswordEdtxt } from '../../../business_module/widgets/round_password_edtxt';
+import { usePut, useRoute } from '../../../framework/route_context';
+import { tr } from '../../../framework/translations';
 import { InputPasswordController } from '../../controller/login/input_password_controller';
 import { buttonLabel, LOGIN_TITLE_STYLE } from './login_page';
 

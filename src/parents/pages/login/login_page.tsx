@@ -1,9 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { Nav } from '../../../framework/navigator';
-import { usePut } from '../../../framework/route_context';
-import { buildRouteName } from '../../../framework/route_query';
-import { tr } from '../../../framework/translations';
 import { argb } from '../../../base/utils/color';
 import { IconRoundEdtxt } from '../../../business_module/widgets/icon_round_edtxt';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
@@ -11,6 +7,10 @@ import { RoundButton } from '../../../business_module/widgets/round_button';
 import { RoundCheckBox } from '../../../business_module/widgets/round_check_box';
 import { RoundPageBgWidget } from '../../../business_module/widgets/round_page_bg_widget';
 import { RoundPasswordEdtxt } from '../../../business_module/widgets/round_password_edtxt';
+import { Nav } from '../../../framework/navigator';
+import { usePut } from '../../../framework/route_context';
+import { buildRouteName } from '../../../framework/route_query';
+import { tr } from '../../../framework/translations';
 import { LoginController } from '../../controller/login/login_controller';
 import { openDocument, PRIVACY_PATH, USER_AGREEMENT_PATH } from '../splash_page';
 
@@ -36,7 +36,12 @@ export function TextLink(props: { text: string; onTap: () => void; testId?: stri
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onTap();
       }}
-      style={{ fontSize: 12, color: argb(LINK_COLOR), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        fontSize: 12,
+        color: argb(LINK_COLOR),
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       {props.text}
     </span>
@@ -63,9 +68,15 @@ export function CheckPrivacyPolicy(props: { value: boolean; onChanged: (value: b
         onChanged={props.onChanged}
         testId="agree-policy"
       />
-      <TextLink text={tr('privacy_policy_cn1')} onTap={() => openDocument(PRIVACY_PATH, tr('privacy_policy_cn1'))} />
+      <TextLink
+        text={tr('privacy_policy_cn1')}
+        onTap={() => openDocument(PRIVACY_PATH, tr('privacy_policy_cn1'))}
+      />
       <span style={plainText}>{tr('and')}</span>
-      <TextLink text={tr('user_agreement')} onTap={() => openDocument(USER_AGREEMENT_PATH, tr('user_agreement'))} />
+      <TextLink
+        text={tr('user_agreement')}
+        onTap={() => openDocument(USER_AGREEMENT_PATH, tr('user_agreement'))}
+      />
     </div>
   );
 }

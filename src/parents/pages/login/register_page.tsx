@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../framework/navigator';
-import { usePut, useRoute } from '../../../framework/route_context';
-import { tr } from '../../../framework/translations';
 import { IconRoundEdtxt } from '../../../business_module/widgets/icon_round_edtxt';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { RoundPageBgWidget } from '../../../business_module/widgets/round_page_bg_widget';
 import { VerCodeEdtxt } from '../../../business_module/widgets/ver_code_edtxt';
+import { Nav } from '../../../framework/navigator';
+import { usePut, useRoute } from '../../../framework/route_context';
+import { tr } from '../../../framework/translations';
 import { RegisterController } from '../../controller/login/register_controller';
 import { buttonLabel, CheckPrivacyPolicy, LOGIN_TITLE_STYLE, TextLink } from './login_page';
 

@@ -1,0 +1,215 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  closeBrowser,
+  openPhone,
+  type Phone,
+  type Stack,
+  screenshot,
+  startStack,
+  withArtifacts,
+} from './harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.dev('POST', '/__dev/reset');
+  await stack.dev('DELETE', '/__dev/log');
+  await stack.dev('DELETE', '/__dev/delay');
+});
+
+async function run(name: string, body: (phone: Phone) => Promise<void>): Promise<void> {
+  const phone = await openPhone();
+  try {
+    await withArtifacts(name, phone, () => body(phone));
+  } finally {
+    await phone.close();
+  }
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number | null;
+}
+
+const log = () => stack.dev<LoggedRequest[]>('GET', '/__dev/log');
+const pages = (page: Page) => page.locator('[data-kind="page"]');
+const toast = (page: Page) => page.locator('.fw-toast');
+
+/** A first start: agree to the documents, then the splash leads to the sign-in page. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto(stack.appUrl);
+  await page.getByText('同意', { exact: true }).click();
+  await page.locator('[data-route="/login_page"]').waitFor({ timeout: 10000 });
+  await expect.poll(() => pages(page).count()).toBe(1);
+}
+
+/** Waits until the only page left is `route` (leaving pages are gone too). */
+async function onlyPage(page: Page, route: string): Promise<void> {
+  await expect.poll(() => pages(page).count(), { timeout: 10000 }).toBe(1);
+  expect(await pages(page).getAttribute('data-route')).toBe(route);
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('agree-policy').click();
+  await page.getByTestId('login-button').click();
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const rec = await stack.dev<{ code: string | null }>('GET', `/__dev/sms?phone=${phone}`);
+  if (!rec.code) throw new Error(`no code was sent to ${phone}`);
+  return rec.code;
+}
+
+/** On the registration page: asks for a code and types the one the SMS carried. */
+async function requestAndTypeCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-code-button').click();
+  await expect.poll(() => toast(page).textContent()).toBe('验证码发送成功');
+  await expect
+    .poll(() => page.getByTestId('register-code-button').textContent(), { timeout: 3000 })
+    .toBe('59s重新发送');
+  await page.getByTestId('register-code').fill(await smsCode(phone));
+}
+
+describe('sign-in road', () => {
+  it('a new parent registers, sets a password and lands on the first add-baby page alone', async () => {
+    await run('register', async ({ page }) => {
+      await openSignIn(page);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'sign-in');
+      await page.getByTestId('goto-register').click();
+      await page.locator('[data-route="/register_page"]').waitFor();
+      await expect.poll(() => page.getByText('注册账户').count()).toBe(1);
+      const newPhone = '13912345678';
+      await page.getByTestId('register-phone').fill(newPhone);
+      // Register mode asks for the tick first.
+      await page.getByTestId('register-code-button').click();
+      await expect.poll(() => toast(page).textContent()).toBe('请勾选同意隐私政策和用户协议');
+      await page.getByTestId('agree-policy').click();
+      await requestAndTypeCode(page, newPhone);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'registration');
+      await page.getByTestId('register-next').click();
+      await page.locator('[data-route="/input_password_page"]').waitFor();
+      expect(await page.getByTestId('set-password-button').textContent()).toBe(' 注册');
+      await page.getByTestId('new-password').fill('pass123');
+      await page.getByTestId('new-password-again').fill('pass124');
+      await page.getByTestId('set-password-button').click();
+      await expect.poll(() => toast(page).textContent()).toBe('两次输入的密码不一致');
+      await page.getByTestId('new-password-again').fill('pass123');
+      await page.getByTestId('set-password-button').click();
+      await onlyPage(page, '/add_baby_page');
+      const reg = (await log()).filter((e) => e.path === '/manager/registerManager/userRegister');
+      expect(reg.map((e) => e.status)).toEqual([200]);
+    });
+  });
+
+  it('a seeded parent with two babies signs in to the two tabs', async () => {
+    await run('sign in', async ({ page }) => {
+      await openSignIn(page);
+      await signIn(page, '13800000001', 'abc123');
+      await onlyPage(page, 'tab_navigator_page');
+      expect(await page.getByTestId('tab-item-0').textContent()).toBe('学习');
+      expect(await page.getByTestId('tab-item-1').textContent()).toBe('我的');
+      await expect.poll(() => page.getByTestId('tab-HomeController').count()).toBe(1);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'tab-shell');
+      await page.getByTestId('tab-item-1').click();
+      await expect.poll(() => page.getByTestId('tab-MineController').count()).toBe(1);
+      expect(await page.getByTestId('tab-HomeController').count()).toBe(0);
+      // Push was started and bound to the parent.
+      const calls = await page.evaluate(
+        () =>
+          (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls,
+      );
+      expect(calls.filter((c) => c.method === 'setAccount').map((c) => c.options)).toEqual([
+        { account: '12' },
+      ]);
+    });
+  });
+
+  it('a wrong password shows the service message and stays on sign-in', async () => {
+    await run('wrong password', async ({ page }) => {
+      await openSignIn(page);
+      await signIn(page, '13800000001', 'wrong99');
+      await expect.poll(() => toast(page).textContent()).toBe('用户名或密码错误');
+      await onlyPage(page, '/login_page');
+      expect(await page.getByTestId('login-phone').inputValue()).toBe('13800000001');
+    });
+  });
+
+  it('a parent recovers the password and signs in with the new one', async () => {
+    await run('recover password', async ({ page }) => {
+      await openSignIn(page);
+      await page.getByTestId('goto-forgot-password').click();
+      await page.locator('[data-route="/register_page"]').waitFor();
+      await expect.poll(() => page.getByText('找回密码').count()).toBe(1);
+      await requestAndTypeCode(page, '13800000002');
+      await page.getByTestId('register-next').click();
+      await page.locator('[data-route="/input_password_page"]').waitFor();
+      expect(await page.getByTestId('set-password-button').textContent()).toBe('确认');
+      await page.getByTestId('new-password').fill('newpass9');
+      await page.getByTestId('new-password-again').fill('newpass9');
+      await page.getByTestId('set-password-button').click();
+      await expect.poll(() => toast(page).textContent()).toBe('密码重置成功');
+      await onlyPage(page, '/login_page');
+      await signIn(page, '13800000002', 'newpass9');
+      // This parent has no baby yet.
+      await onlyPage(page, '/add_baby_page');
+    });
+  });
+});
+
+describe('sign-in expiry', () => {
+  it('three requests answered 401 together sign out once and open sign-in', async () => {
+    await run('expiry', async ({ page }) => {
+      await openSignIn(page);
+      await signIn(page, '13800000001', 'abc123');
+      await onlyPage(page, 'tab_navigator_page');
+      await page.waitForFunction(
+        () => 'reload' in ((window as unknown as { __tabShell?: object }).__tabShell ?? {}),
+      );
+      const paths = [
+        '/manager/babyInfo/getParentBabyInfo',
+        '/manager/babyInfo/getMyBabys',
+        '/manager/login/verifyToken',
+      ];
+      for (const path of paths) await stack.dev('POST', '/__dev/delay', { path, ms: 1500, count: 1 });
+      await stack.dev('DELETE', '/__dev/log');
+      const reloaded = page.evaluate(() =>
+        (window as unknown as { __tabShell: { reload: () => Promise<string[]> } }).__tabShell.reload(),
+      );
+      // All three have arrived and wait; their tokens expire before they are answered.
+      await expect.poll(async () => (await log()).filter((e) => paths.includes(e.path)).length).toBe(3);
+      await stack.dev('POST', '/__dev/expire-tokens');
+      expect(await reloaded).toEqual(['rejected', 'rejected', 'rejected']);
+      await onlyPage(page, '/login_page');
+      const entries = await log();
+      expect(entries.filter((e) => paths.includes(e.path)).map((e) => e.status)).toEqual([401, 401, 401]);
+      expect(entries.filter((e) => e.path === '/manager/login/logout')).toHaveLength(1);
+      const calls = await page.evaluate(
+        () =>
+          (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls,
+      );
+      expect(calls.filter((c) => c.method === 'deleteAccount').map((c) => c.options)).toEqual([
+        { account: '12' },
+      ]);
+      // The credential is gone from the device: a restart starts as a first start.
+      await page.reload();
+      await page.getByText('同意', { exact: true }).waitFor({ timeout: 10000 });
+    });
+  });
+});

@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
+import { NetUtils } from '../../base/utils/net_utils';
+import { AccountModel } from '../../business_module/model/account_model';
+import { AppVersionModel } from '../../business_module/model/app_version_model';
+import { AppVersionInfo, UserInfoEntity } from '../../business_module/model/entity/index';
+import { UserModel } from '../../business_module/model/user_model';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { PushModel } from '../model/push_model';
+import { flush, pageNames, setUpApp, tearDownApp } from './login/login_test_kit';
+import { TabNavigatorController, UPDATE_CHECK_DELAY_MS } from './tab_navigator_controller';
+
+let push: {
+  startPush: ReturnType<typeof vi.fn>;
+  bindAccount: ReturnType<typeof vi.fn>;
+  stopPush: ReturnType<typeof vi.fn>;
+};
+let isLogin: ReturnType<typeof vi.spyOn>;
+let userInfo: ReturnType<typeof vi.spyOn>;
+let logout: ReturnType<typeof vi.spyOn>;
+let expiry: (() => unknown) | undefined;
+
+/** The shell as a sign-in leaves it: the only route. */
+function openShell(): TabNavigatorController {
+  void Nav.offAllNamed('tab_navigator_page');
+  return Get.put(new TabNavigatorController(), { owner: Nav.topPage });
+}
+
+beforeEach(() => {
+  setUpApp();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  UserModel.has401 = false;
+  push = {
+    startPush: vi.fn(),
+    bindAccount: vi.fn(),
+    stopPush: vi.fn().mockResolvedValue(undefined),
+  };
+  vi.spyOn(PushModel, 'getInstance').mockReturnValue(push as unknown as PushModel);
+  isLogin = vi.spyOn(UserModel.prototype, 'isLogin').mockResolvedValue(true);
+  userInfo = vi.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(new UserInfoEntity({ id: 12 }));
+  logout = vi.spyOn(AccountModel.prototype, 'logout').mockResolvedValue(null);
+  vi.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
+  expiry = undefined;
+  vi.spyOn(NetUtils, 'setAuthExpiry').mockImplementation((cb) => {
+    expiry = cb;
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownApp();
+  UserModel.has401 = false;
+});
+
+describe('start', () => {
+  it('starts push and binds the signed-in user id', async () => {
+    const c = openShell();
+    await flush();
+    expect(push.startPush).toHaveBeenCalledTimes(1);
+    expect(push.bindAccount).toHaveBeenCalledWith('12');
+    expect(c.userInfo.id).toBe(12);
+    expect(expiry).toBe(c.onAuthExpiry);
+  });
+
+  it('binds nothing without a session', async () => {
+    isLogin.mockResolvedValue(false);
+    openShell();
+    await flush();
+    expect(push.startPush).toHaveBeenCalledTimes(1);
+    expect(push.bindAccount).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs', () => {
+  it('switches to the other tab and ignores taps on the current one', () => {
+    const c = openShell();
+    expect(c.currentIndex).toBe(0);
+    c.selectTab(0);
+    expect(c.currentIndex).toBe(0);
+    c.selectTab(1);
+    expect(c.currentIndex).toBe(1);
+    c.selectTab(0);
+    expect(c.currentIndex).toBe(0);
+  });
+});
+
+describe('sign-in expiry', () => {
+  it('three 401s at once sign out once: one push stop, one local clear, one request, one sign-in page', async () => {
+    openShell();
+    await flush();
+    expiry!();
+    expiry!();
+    expiry!();
+    await flush();
+    expect(push.stopPush.mock.calls).toEqual([['12']]);
+    expect(logout.mock.calls).toEqual([[true], [false]]);
+    expect(pageNames()).toEqual(['/login_page']);
+    expect(UserModel.has401).toBe(true);
+  });
+
+  it('waits until the failed answer is handed back before acting', () => {
+    openShell();
+    expiry!();
+    expect(UserModel.has401).toBe(false);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('still clears the session and opens sign-in when the user cannot be loaded, without a push stop', async () => {
+    userInfo.mockRejectedValue(new Error('401'));
+    openShell();
+    await flush();
+    expiry!();
+    await flush();
+    expect(push.stopPush).not.toHaveBeenCalled();
+    expect(logout.mock.calls).toEqual([[true], [false]]);
+    expect(pageNames()).toEqual(['/login_page']);
+  });
+
+  it('opens sign-in even when the sign-out request fails', async () => {
+    logout.mockImplementation(async (local?: boolean) => {
+      if (local !== true) throw new Error('offline');
+      return null;
+    });
+    openShell();
+    expiry!();
+    await flush();
+    expect(pageNames()).toEqual(['/login_page']);
+  });
+
+  it('acts again once a new sign-in has reset the flag', async () => {
+    openShell();
+    expiry!();
+    await flush();
+    UserModel.has401 = false;
+    openShell();
+    expiry!();
+    expiry!();
+    await flush();
+    expect(push.stopPush).toHaveBeenCalledTimes(2);
+    expect(logout).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('update check', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('runs 2 s after the shell is ready and hands the record to the dialog', async () => {
+    const info = new AppVersionInfo({ appVersion: '9.0.0', forcedUpdate: true });
+    const get = vi.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(info);
+    const show = vi.spyOn(AppVersionModel.prototype, 'showUpdateDialog').mockImplementation(() => {});
+    openShell();
+    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1);
+    expect(get).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(show).toHaveBeenCalledWith(info);
+  });
+
+  it('does not run once the shell has closed', async () => {
+    const get = vi.spyOn(AppVersionModel.prototype, 'getAppVersion');
+    openShell();
+    vi.advanceTimersByTime(1000);
+    void Nav.offAllNamed('/login_page');
+    vi.advanceTimersByTime(5000);
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the API client', () => {
+  let dev: DevServiceFixture;
+
+  beforeAll(async () => {
+    dev = await DevServiceFixture.start();
+  });
+
+  afterAll(async () => {
+    await dev.close();
+  });
+
+  it('parallel 401 answers of real requests reach the handler and sign out once', async () => {
+    vi.mocked(NetUtils.setAuthExpiry).mockRestore();
+    await dev.reset();
+    NetUtils.setToken(await dev.token());
+    openShell();
+    await dev.expireTokens();
+    const calls = ['/login/verifyToken', '/babyInfo/getParentBabyInfo', '/messageInfo/getMessageNum'].map(
+      (path) => NetUtils.get(path, new AbortController()).catch((e: unknown) => e),
+    );
+    await Promise.all(calls);
+    await flush();
+    expect(logout.mock.calls).toEqual([[true], [false]]);
+    expect(push.stopPush).toHaveBeenCalledTimes(1);
+    expect(pageNames()).toEqual(['/login_page']);
+    NetUtils.cleanToken();
+  });
+});
