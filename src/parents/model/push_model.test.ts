@@ -143,9 +143,9 @@ describe('notification events', () => {
       void Nav.toNamed(route);
       const got = await received();
       await new PushModel(fakeClient().client).onNotificationTap(payload('customMessage', monthly));
+      expect(ToastManager.current?.content).toBe('打卡过程中无法查看月报详情。');
       await vi.runAllTimersAsync();
       expect(Nav.topPage?.path).toBe(route);
-      expect(ToastManager.current).not.toBeNull();
       expect(got).toHaveLength(1);
     },
   );
