@@ -59,6 +59,11 @@ describe('/__dev/fail', () => {
 });
 
 describe('/__dev/delay', () => {
+  // Wide margins: the fast answers only need to come well before the delay ends.
+  const D = 500;
+  const slow = D - 20;
+  const fast = D / 2;
+
   async function timed(): Promise<{ headersMs: number; bodyMs: number; code: number }> {
     const t0 = performance.now();
     const res = await fetch(`${service().url}${DICT}?dicCode=ONE`, { method: 'POST' });
@@ -68,27 +73,27 @@ describe('/__dev/delay', () => {
   }
 
   it('holds back the headers in the "headers" phase', async () => {
-    await dev(service().url, 'POST', '/__dev/delay', { path: DICT, ms: 300, count: 1, phase: 'headers' });
+    await dev(service().url, 'POST', '/__dev/delay', { path: DICT, ms: D, count: 1, phase: 'headers' });
     const t = await timed();
-    expect(t.headersMs).toBeGreaterThanOrEqual(280);
+    expect(t.headersMs).toBeGreaterThanOrEqual(slow);
     expect(t.code).toBe(20000);
-    expect((await timed()).headersMs).toBeLessThan(150);
+    expect((await timed()).headersMs).toBeLessThan(fast);
   });
 
   it('sends the headers at once and holds back the body in the "body" phase', async () => {
-    await dev(service().url, 'POST', '/__dev/delay', { path: DICT, ms: 300, count: 1, phase: 'body' });
+    await dev(service().url, 'POST', '/__dev/delay', { path: DICT, ms: D, count: 1, phase: 'body' });
     const t = await timed();
-    expect(t.headersMs).toBeLessThan(150);
-    expect(t.bodyMs).toBeGreaterThanOrEqual(280);
+    expect(t.headersMs).toBeLessThan(fast);
+    expect(t.bodyMs).toBeGreaterThanOrEqual(slow);
     expect(t.code).toBe(20000);
   });
 
   it('delays every path when none is named, until cleared', async () => {
-    await dev(service().url, 'POST', '/__dev/delay', { ms: 200 });
-    expect((await timed()).headersMs).toBeGreaterThanOrEqual(180);
-    expect((await timed()).headersMs).toBeGreaterThanOrEqual(180);
+    await dev(service().url, 'POST', '/__dev/delay', { ms: D });
+    expect((await timed()).headersMs).toBeGreaterThanOrEqual(slow);
+    expect((await timed()).headersMs).toBeGreaterThanOrEqual(slow);
     await dev(service().url, 'DELETE', '/__dev/delay');
-    expect((await timed()).headersMs).toBeLessThan(150);
+    expect((await timed()).headersMs).toBeLessThan(fast);
   });
 });
 
