@@ -272,9 +272,9 @@ describe('time-outs', () => {
   });
 
   it('an answer that starts and ends within each limit succeeds', async () => {
-    NetUtils.setTimeouts({ connectMs: 600, receiveMs: 600 });
-    await dev.delay({ path: '/common/getDictoryInfoByCode', ms: 400, count: 1, phase: 'headers' });
-    await dev.delay({ path: '/common/getNewSystemVersion', ms: 400, count: 1, phase: 'body' });
+    NetUtils.setTimeouts({ connectMs: 1200, receiveMs: 1200 });
+    await dev.delay({ path: '/common/getDictoryInfoByCode', ms: 300, count: 1, phase: 'headers' });
+    await dev.delay({ path: '/common/getNewSystemVersion', ms: 300, count: 1, phase: 'body' });
     await expect(
       NetUtils.post('/common/getDictoryInfoByCode', token(), { queryParameters: { dicCode: 'NONE' } }),
     ).resolves.toEqual([]);

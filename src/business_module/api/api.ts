@@ -2,13 +2,15 @@ import axios from 'axios';
 import { type CancelToken, NetUtils, type ParamMap, type ProgressCallback } from '../../base/utils/net_utils';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const TOKEN_PATH = '/oauth/token';
 
 /** Endpoints of the account, clock-in reports, learning reports, messages, versions, orders and uploads. */
 export class Api {
   /** The OAuth password grant; answers without an envelope. */
   static async login(form: ParamMap, cancelToken: CancelToken): Promise<unknown> {
     try {
-      return await NetUtils.post(`${NetUtils.serviceHost}/oauth/oauth/token`, cancelToken, {
+      // An absolute address: the service host's OAuth base, outside "/manager".
+      return await NetUtils.post(`${NetUtils.serviceHost}/oauth${TOKEN_PATH}`, cancelToken, {
         params: form,
         options: { contentType: FORM_CONTENT_TYPE },
         parseResponse: null,
