@@ -58,13 +58,17 @@ export const NavigatorView = observer(function NavigatorView() {
       break;
     }
   }
+  // One keyed list, so a route that starts leaving keeps its mounted view (no remount).
+  const leaving = Nav.leaving;
   return (
     <>
-      {stack.map((e, i) => (
-        <RouteLayer key={e.key} entry={e} hidden={e.kind === 'page' && i < topPageIndex} leaving={false} />
-      ))}
-      {Nav.leaving.map((e) => (
-        <RouteLayer key={e.key} entry={e} hidden={false} leaving />
+      {[...stack, ...leaving].map((e, i) => (
+        <RouteLayer
+          key={e.key}
+          entry={e}
+          hidden={e.kind === 'page' && i < topPageIndex}
+          leaving={i >= stack.length}
+        />
       ))}
     </>
   );

@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+let mounts: string[] = [];
+
+function Probe({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <button type="button" data-testid={`probe-${name}`} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+beforeEach(() => {
+  mounts = [];
+  Nav.transitionMs = 250;
+  Nav.setup(
+    ['/a', '/b'].map((name) => ({ name, page: () => <Probe name={name} /> })),
+    () => <Probe name="home" />,
+  );
+  Nav.start();
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+  Nav.transitionMs = 0;
+});
+
+const routes = () => Array.from(document.querySelectorAll('.fw-route')).map((el) => el.getAttribute('data-route'));
+
+describe('navigator view', () => {
+  it('keeps covered pages mounted with their state, hidden', () => {
+    const { getByTestId } = render(<NavigatorView />);
+    act(() => getByTestId('probe-home').click());
+    act(() => void Nav.toNamed('/a'));
+    expect(document.querySelector('[data-route="/"]')?.classList.contains('fw-hidden')).toBe(true);
+    act(() => Nav.back());
+    expect(getByTestId('probe-home').textContent).toBe('1');
+    expect(mounts.filter((m) => m === 'home')).toHaveLength(1);
+  });
+
+  it('does not mount a route again while it plays its closing transition', () => {
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/a'));
+    act(() => void Nav.offNamed('/b'));
+    expect(routes()).toEqual(['/', '/b', '/a']);
+    expect(document.querySelector('[data-route="/a"]')?.classList.contains('fw-leave')).toBe(true);
+    expect(mounts).toEqual(['home', '/a', '/b']);
+  });
+});
