@@ -7,6 +7,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { FileSystemProvider } from '../../business_module/util/file_system';
 import { AppPlatform } from '../../platform/app/app_platform';
 import { ApiError } from './api_error';
 import { AppConfig } from './app_config';
@@ -81,24 +82,12 @@ function lastSegment(path: string): string {
   return parts[parts.length - 1] ?? path;
 }
 
-function base64ToBytes(data: string): Uint8Array {
-  const bin = atob(data.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
-}
-
 function toBlobPart(bytes: Uint8Array | ArrayBuffer): BlobPart {
   return bytes instanceof ArrayBuffer ? bytes : (bytes.slice() as Uint8Array<ArrayBuffer>);
 }
 
-// The Filesystem plugin is loaded only when a file upload needs it.
-const readDeviceFile: UploadFileReader = async (path) => {
-  const { Filesystem } = await import('@capacitor/filesystem');
-  const { data } = await Filesystem.readFile({ path });
-  if (typeof data === 'string') return base64ToBytes(data);
-  return new Uint8Array(await data.arrayBuffer());
-};
+// Files on the device are read through the storage classes' file system.
+const readDeviceFile: UploadFileReader = (path) => FileSystemProvider.current.readBytes(path);
 
 // fetch that tells the request's watcher when the answer's headers have arrived. The watcher
 // travels in the fetch options under this key and is taken out before the real fetch.

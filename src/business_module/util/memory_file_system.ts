@@ -94,6 +94,10 @@ export class MemoryFileSystem implements AppFileSystem {
     return node.text ?? '';
   }
 
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new TextEncoder().encode(await this.readText(path));
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
     if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);
