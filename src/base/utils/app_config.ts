@@ -5,7 +5,9 @@ const env = import.meta.env as Record<string, string | undefined>;
 function origin(value: string | undefined): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
   if (v !== '') return v;
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : '';
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : '';
 }
 
 export class AppConfig {
