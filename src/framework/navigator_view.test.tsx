@@ -35,7 +35,8 @@ afterEach(() => {
   Nav.transitionMs = 0;
 });
 
-const routes = () => Array.from(document.querySelectorAll('.fw-route')).map((el) => el.getAttribute('data-route'));
+const routes = () =>
+  Array.from(document.querySelectorAll('.fw-route')).map((el) => el.getAttribute('data-route'));
 
 describe('navigator view', () => {
   it('keeps covered pages mounted with their state, hidden', () => {

@@ -29,7 +29,8 @@ afterEach(() => {
 function openAll(confirm: () => void, cancel: () => void) {
   return {
     hint: () => void HintDialog.showHintDialog(confirm, '确认', '消息', '标题', { cancelCallBack: cancel }),
-    retry: () => void HintDialog.showHintDialog(confirm, '重试', '出错啦', '', { hasSingle: true, canPop: false }),
+    retry: () =>
+      void HintDialog.showHintDialog(confirm, '重试', '出错啦', '', { hasSingle: true, canPop: false }),
     input: () => void InputDialog.showInputDialog(confirm, '请输入', new TextEditingController(), '标题'),
     agreement: () =>
       void AgreemenHintDialog.showAgreemenHintDialog(
