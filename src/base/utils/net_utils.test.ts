@@ -145,19 +145,19 @@ describe('parameter maps', () => {
     expect(req.bodyText).toBe('');
   });
 
-  it('a JSON body keeps key order and null values; a query POST has no body', async () => {
+  it('a JSON body keeps key order and every key, an unset value as null; a query POST has no body', async () => {
     NetUtils.setToken(await dev.token());
     // Only the wire matters here: the service may refuse these values.
     const quiet = () => undefined;
     await NetUtils.post('/babyInfo/removeBabyInfo', token(), {
-      params: { z: 1, babyId: null, a: { b: null } },
+      params: { z: 1, babyId: null, a: { b: null, c: undefined }, d: undefined, e: [{ f: undefined }] },
     }).catch(quiet);
     await NetUtils.post('/babyInfo/changeStudy', token(), {
       queryParameters: { babyId: 5, uniqueMark: null },
     }).catch(quiet);
     const [body, query] = await dev.log();
     expect(body.contentType).toBe('application/json; charset=utf-8');
-    expect(body.bodyText).toBe('{"z":1,"babyId":null,"a":{"b":null}}');
+    expect(body.bodyText).toBe('{"z":1,"babyId":null,"a":{"b":null,"c":null},"d":null,"e":[{"f":null}]}');
     expect(body.rawQuery).toBe('');
     expect(query.rawQuery).toBe('babyId=5&uniqueMark=');
     expect(query.bodyText).toBe('');

@@ -77,6 +77,9 @@ function isPlainMap(value: unknown): value is ParamMap {
   return proto === Object.prototype || proto === null;
 }
 
+// JSON drops keys whose value is undefined; an unset value travels as null instead.
+const keepUnsetKeys = (_key: string, value: unknown): unknown => (value === undefined ? null : value);
+
 function lastSegment(path: string): string {
   const parts = path.split(/[/\\]/);
   return parts[parts.length - 1] ?? path;
@@ -392,7 +395,12 @@ export class NetUtils {
     const contentType = opts.options?.contentType;
     if (contentType) headers['Content-Type'] = contentType;
     const isForm = contentType?.toLowerCase().startsWith(FORM_CONTENT_TYPE) ?? false;
-    const data = isForm && isPlainMap(opts.params) ? NetUtils.encodeParams(opts.params) : opts.params;
+    const isJson = !contentType || contentType.toLowerCase().includes('json');
+    let data = opts.params;
+    if (isForm && isPlainMap(opts.params)) data = NetUtils.encodeParams(opts.params);
+    else if (isJson && (isPlainMap(opts.params) || Array.isArray(opts.params))) {
+      data = JSON.stringify(opts.params, keepUnsetKeys);
+    }
     const res = await NetUtils.apiClient.post(path, data, {
       params: opts.queryParameters,
       headers,
