@@ -60,16 +60,29 @@ describe('StorageManager', () => {
 
   it('a failing step fails init, skips the later steps and can be retried', async () => {
     device.platform = 'android';
-    const fs = new MemoryFileSystem({ temporary: '/tmp', documents: '/docs' });
+    const fs = new MemoryFileSystem(roots);
+    vi.spyOn(fs, 'rootPath').mockRejectedValueOnce(new Error('No temporary directory'));
     const s = await freshStorage(fs);
-    await expect(s.StorageManager.init()).rejects.toThrow('No external directory');
+    await expect(s.StorageManager.init()).rejects.toThrow('No temporary directory');
     expect(s.StorageManager.isReady).toBe(false);
+    expect(s.StorageManager.externalStorage).toBe(null);
     expect(s.StorageManager.findLocalPath()).toBe('');
     expect(s.PreferencesUtil.isReady).toBe(false);
     expect(fs.has('/docs/app_store.json')).toBe(false);
-    device.platform = 'ios';
     await s.StorageManager.init();
-    expect(s.StorageManager.findLocalPath()).toBe('/tmp');
+    expect(s.StorageManager.findLocalPath()).toBe('/sdcard/app');
+  });
+
+  it('an Android device without external storage has no root, and file work fails', async () => {
+    device.platform = 'android';
+    const s = await freshStorage(new MemoryFileSystem({ temporary: '/tmp', documents: '/docs' }));
+    await s.StorageManager.init();
+    expect(s.StorageManager.externalStorage).toBe(null);
+    expect(s.StorageManager.findLocalPath()).toBe('');
+    expect(s.PreferencesUtil.isReady).toBe(true);
+    expect(s.StorageManager.jsonStore.isReady).toBe(true);
+    await expect(s.FilePathUtil.getInstance().findDownloadPath()).rejects.toThrow(s.UnsafePathError);
+    expect(s.fs.has('/Download')).toBe(false);
   });
 
   it('file work issued before init waits for it instead of using an empty root', async () => {

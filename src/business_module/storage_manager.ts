@@ -85,7 +85,10 @@ export class StorageManager {
   private static async _run(): Promise<void> {
     const fs = FileSystemProvider.current;
     StorageManager.temporaryDirectory = await fs.rootPath('temporary');
-    if (AppPlatform.isAndroid) StorageManager.externalStorage = await fs.rootPath('external');
+    if (AppPlatform.isAndroid) {
+      // A device without external storage has no root: it stays absent, and the root is empty.
+      StorageManager.externalStorage = await fs.rootPath('external').catch(() => null);
+    }
     await PreferencesUtil.init();
     await StorageManager.jsonStore.open(await fs.rootPath('documents'));
     StorageManager._ready = true;

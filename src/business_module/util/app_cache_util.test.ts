@@ -82,9 +82,12 @@ describe('AppCacheUtil', () => {
     },
   );
 
-  it('deleteDirectory leaves a file given directly alone', async () => {
-    s.fs.addFile('/tmp/Download/1/a', 1);
-    await cache.deleteDirectory({ path: '/tmp/Download/1/a', type: 'file', size: 1 });
-    expect(s.fs.has('/tmp/Download/1/a')).toBe(true);
-  });
+  it.each(['/tmp/Download/1/a', '/tmp/keep.txt'])(
+    'deleteDirectory leaves the file %s given directly alone',
+    async (path) => {
+      s.fs.addFile(path, 1);
+      await cache.deleteDirectory({ path, type: 'file', size: 1 });
+      expect(s.fs.has(path)).toBe(true);
+    },
+  );
 });

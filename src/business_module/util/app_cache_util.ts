@@ -53,6 +53,8 @@ export class AppCacheUtil {
 
   /** Deletes the files below a directory of the download tree; the folders stay, empty. */
   async deleteDirectory(entry: FileEntry): Promise<void> {
+    // A file given directly is left alone; files go in their parent's loop.
+    if (entry.type !== 'directory') return;
     await StorageManager.init();
     FilePathUtil.getInstance().assertInDownloadTree(entry.path, true);
     await this._deleteFiles(entry);

@@ -109,7 +109,7 @@ export class FilePathUtil {
 
   private _downloadRoot(): string {
     const root = StorageManager.findLocalPath();
-    if (root === '') throw new UnsafePathError('Storage is not ready');
+    if (root === '') throw new UnsafePathError('No storage root (not ready, or none on this device)');
     return `${root}/${DOWNLOAD}`;
   }
 }
