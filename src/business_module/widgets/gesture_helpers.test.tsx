@@ -97,6 +97,18 @@ describe('OnlyOnePointerRecognizerWidget', () => {
     return { seen, send };
   }
 
+  it.each(['pointerUp', 'pointerCancel'] as const)(
+    'frees the first finger when its %s lands outside the board',
+    (kind) => {
+      const { seen, send } = setup();
+      send('pointerDown', 1);
+      fireEvent[kind](document.body, { pointerId: 1 });
+      send('pointerDown', 2);
+      send('pointerMove', 2);
+      expect(seen).toEqual(['down1', 'down2', 'move2']);
+    },
+  );
+
   it('lets only the first finger through while it stays down', () => {
     const { seen, send } = setup();
     send('pointerDown', 11);

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /**
  * Lets one finger at a time through: the first one down reaches the child; fingers that go down
@@ -44,12 +44,28 @@ export interface OnlyOnePointerRecognizerWidgetProps {
 
 export function OnlyOnePointerRecognizerWidget({ children }: OnlyOnePointerRecognizerWidgetProps) {
   const [recognizer] = useState(() => new OnlyOnePointerRecognizer());
+  const wrapper = useRef<HTMLDivElement>(null);
+  // A finger may lift outside the wrapper (dragged out, or its target removed): it is freed all the same.
+  useEffect(() => {
+    const onLiftOutside = (e: globalThis.PointerEvent) => {
+      const el = wrapper.current;
+      if (el && e.target instanceof Node && el.contains(e.target)) return;
+      recognizer.end(e.pointerId);
+    };
+    window.addEventListener('pointerup', onLiftOutside, true);
+    window.addEventListener('pointercancel', onLiftOutside, true);
+    return () => {
+      window.removeEventListener('pointerup', onLiftOutside, true);
+      window.removeEventListener('pointercancel', onLiftOutside, true);
+    };
+  }, [recognizer]);
   const guard = (allowed: boolean, e: PointerEvent) => {
     if (allowed) return;
     e.stopPropagation();
   };
   return (
     <div
+      ref={wrapper}
       style={{ display: 'contents' }}
       onPointerDownCapture={(e) => guard(recognizer.down(e.pointerId), e)}
       onPointerMoveCapture={(e) => guard(recognizer.move(e.pointerId), e)}
