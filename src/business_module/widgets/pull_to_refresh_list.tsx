@@ -197,13 +197,44 @@ function MaterialSpinner({ progress }: { progress: number }) {
   );
 }
 
-const defaultFooter: RefreshFooter = {
+// The classic footer's own texts; like the toolkit's built-in texts they are not translated.
+const CLASSIC_FOOTER_TEXTS: Record<LoadStatus, string> = {
+  idle: 'Pull up Load more',
+  canLoading: 'Release to load more',
+  loading: 'Loading…',
+  failed: 'Load Failed!Click retry!',
+  noMore: 'No more data',
+};
+
+const CLASSIC_FOOTER_ICONS: Partial<Record<LoadStatus, string>> = {
+  idle: 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z',
+  canLoading:
+    'M12 6v3l4-4-4-4v3c-4.42 0-8 3.58-8 8 0 1.57.46 3.03 1.24 4.26L6.7 14.8A5.87 5.87 0 0 1 6 12c0-3.31 2.69-6 6-6zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8 0 3.31-2.69 6-6 6v-3l-4 4 4 4v-3c4.42 0 8-3.58 8-8 0-1.57-.46-3.03-1.24-4.26z',
+  failed: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+};
+
+/** The default load-more footer: an icon and a text per status, in grey. */
+export const ClassicFooter: RefreshFooter = {
   height: 60,
-  builder: (status) => (
-    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {status === 'loading' ? <ActivitySpinner /> : null}
-    </div>
-  ),
+  builder: (status) => {
+    const icon = CLASSIC_FOOTER_ICONS[status];
+    return (
+      <div
+        data-footer="classic"
+        style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'grey' }}
+      >
+        {status === 'loading' ? (
+          <ActivitySpinner size={20} />
+        ) : icon ? (
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d={icon} />
+          </svg>
+        ) : null}
+        {(status === 'loading' || icon) && <span style={{ width: 15 }} />}
+        <span>{CLASSIC_FOOTER_TEXTS[status]}</span>
+      </div>
+    );
+  },
 };
 
 interface Drag {
@@ -230,7 +261,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     itemBuilder,
     enablePullDown = true,
     enablePullUp = false,
-    footer = defaultFooter,
+    footer = ClassicFooter,
     scrollController,
     padding,
     style,
