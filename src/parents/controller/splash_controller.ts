@@ -76,10 +76,11 @@ export class SplashController extends Controller {
 
   async getUserInfo(): Promise<void> {
     UserModel.clearCachedUserInfo();
+    let loaded = false;
     try {
       const user = await this.userModel.getUserInfo();
       this._setUser(user);
-      void this.getParentBabyInfo();
+      loaded = true;
     } catch (e) {
       const text = this.accountModel.parseError(e) ?? '';
       if (text.includes('无效token')) {
@@ -98,6 +99,8 @@ export class SplashController extends Controller {
     } finally {
       GetExtension.dismiss();
     }
+    // Started after the closing above, which would otherwise take away the babies' overlay.
+    if (loaded) void this.getParentBabyInfo();
   }
 
   async getParentBabyInfo(): Promise<void> {
