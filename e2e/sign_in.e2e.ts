@@ -45,6 +45,8 @@ interface LoggedRequest {
 const log = () => stack.dev<LoggedRequest[]>('GET', '/__dev/log');
 const pages = (page: Page) => page.locator('[data-kind="page"]');
 const toast = (page: Page) => page.locator('.fw-toast');
+/** The page being shown (pages below it stay mounted, hidden). */
+const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
 
 /** A first start: agree to the documents, then the splash leads to the sign-in page. */
 async function openSignIn(page: Page): Promise<void> {
@@ -56,15 +58,15 @@ async function openSignIn(page: Page): Promise<void> {
 
 /** Waits until the only page left is `route` (leaving pages are gone too). */
 async function onlyPage(page: Page, route: string): Promise<void> {
-  await expect.poll(() => pages(page).count(), { timeout: 10000 }).toBe(1);
-  expect(await pages(page).getAttribute('data-route')).toBe(route);
+  const routes = () => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  await expect.poll(routes, { timeout: 10000 }).toEqual([route]);
 }
 
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('agree-policy').click();
-  await page.getByTestId('login-button').click();
+  await top(page).getByTestId('login-phone').fill(phone);
+  await top(page).getByTestId('login-password').fill(password);
+  await top(page).getByTestId('agree-policy').click();
+  await top(page).getByTestId('login-button').click();
 }
 
 async function smsCode(phone: string): Promise<string> {
@@ -75,13 +77,15 @@ async function smsCode(phone: string): Promise<string> {
 
 /** On the registration page: asks for a code and types the one the SMS carried. */
 async function requestAndTypeCode(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('register-phone').fill(phone);
-  await page.getByTestId('register-code-button').click();
+  await top(page).getByTestId('register-phone').fill(phone);
+  await top(page).getByTestId('register-code-button').click();
   await expect.poll(() => toast(page).textContent()).toBe('验证码发送成功');
   await expect
-    .poll(() => page.getByTestId('register-code-button').textContent(), { timeout: 3000 })
+    .poll(() => top(page).getByTestId('register-code-button').textContent(), { timeout: 3000 })
     .toBe('59s重新发送');
-  await page.getByTestId('register-code').fill(await smsCode(phone));
+  await top(page)
+    .getByTestId('register-code')
+    .fill(await smsCode(phone));
 }
 
 describe('sign-in road', () => {
@@ -90,27 +94,27 @@ describe('sign-in road', () => {
       await openSignIn(page);
       await page.waitForTimeout(300);
       await screenshot(page, 'sign-in');
-      await page.getByTestId('goto-register').click();
+      await top(page).getByTestId('goto-register').click();
       await page.locator('[data-route="/register_page"]').waitFor();
       await expect.poll(() => page.getByText('注册账户').count()).toBe(1);
       const newPhone = '13912345678';
-      await page.getByTestId('register-phone').fill(newPhone);
+      await top(page).getByTestId('register-phone').fill(newPhone);
       // Register mode asks for the tick first.
-      await page.getByTestId('register-code-button').click();
+      await top(page).getByTestId('register-code-button').click();
       await expect.poll(() => toast(page).textContent()).toBe('请勾选同意隐私政策和用户协议');
-      await page.getByTestId('agree-policy').click();
+      await top(page).getByTestId('agree-policy').click();
       await requestAndTypeCode(page, newPhone);
       await page.waitForTimeout(300);
       await screenshot(page, 'registration');
-      await page.getByTestId('register-next').click();
+      await top(page).getByTestId('register-next').click();
       await page.locator('[data-route="/input_password_page"]').waitFor();
-      expect(await page.getByTestId('set-password-button').textContent()).toBe(' 注册');
-      await page.getByTestId('new-password').fill('pass123');
-      await page.getByTestId('new-password-again').fill('pass124');
-      await page.getByTestId('set-password-button').click();
+      expect(await top(page).getByTestId('set-password-button').textContent()).toBe(' 注册');
+      await top(page).getByTestId('new-password').fill('pass123');
+      await top(page).getByTestId('new-password-again').fill('pass124');
+      await top(page).getByTestId('set-password-button').click();
       await expect.poll(() => toast(page).textContent()).toBe('两次输入的密码不一致');
-      await page.getByTestId('new-password-again').fill('pass123');
-      await page.getByTestId('set-password-button').click();
+      await top(page).getByTestId('new-password-again').fill('pass123');
+      await top(page).getByTestId('set-password-button').click();
       await onlyPage(page, '/add_baby_page');
       const reg = (await log()).filter((e) => e.path === '/manager/registerManager/userRegister');
       expect(reg.map((e) => e.status)).toEqual([200]);
@@ -122,14 +126,14 @@ describe('sign-in road', () => {
       await openSignIn(page);
       await signIn(page, '13800000001', 'abc123');
       await onlyPage(page, 'tab_navigator_page');
-      expect(await page.getByTestId('tab-item-0').textContent()).toBe('学习');
-      expect(await page.getByTestId('tab-item-1').textContent()).toBe('我的');
-      await expect.poll(() => page.getByTestId('tab-HomeController').count()).toBe(1);
+      expect(await top(page).getByTestId('tab-item-0').textContent()).toBe('学习');
+      expect(await top(page).getByTestId('tab-item-1').textContent()).toBe('我的');
+      await expect.poll(() => top(page).getByTestId('tab-HomeController').count()).toBe(1);
       await page.waitForTimeout(300);
       await screenshot(page, 'tab-shell');
-      await page.getByTestId('tab-item-1').click();
-      await expect.poll(() => page.getByTestId('tab-MineController').count()).toBe(1);
-      expect(await page.getByTestId('tab-HomeController').count()).toBe(0);
+      await top(page).getByTestId('tab-item-1').click();
+      await expect.poll(() => top(page).getByTestId('tab-MineController').count()).toBe(1);
+      expect(await top(page).getByTestId('tab-HomeController').count()).toBe(0);
       // Push was started and bound to the parent.
       const calls = await page.evaluate(
         () =>
@@ -147,28 +151,53 @@ describe('sign-in road', () => {
       await signIn(page, '13800000001', 'wrong99');
       await expect.poll(() => toast(page).textContent()).toBe('用户名或密码错误');
       await onlyPage(page, '/login_page');
-      expect(await page.getByTestId('login-phone').inputValue()).toBe('13800000001');
+      expect(await top(page).getByTestId('login-phone').inputValue()).toBe('13800000001');
     });
   });
 
   it('a parent recovers the password and signs in with the new one', async () => {
     await run('recover password', async ({ page }) => {
       await openSignIn(page);
-      await page.getByTestId('goto-forgot-password').click();
+      await top(page).getByTestId('goto-forgot-password').click();
       await page.locator('[data-route="/register_page"]').waitFor();
       await expect.poll(() => page.getByText('找回密码').count()).toBe(1);
       await requestAndTypeCode(page, '13800000002');
-      await page.getByTestId('register-next').click();
+      await top(page).getByTestId('register-next').click();
       await page.locator('[data-route="/input_password_page"]').waitFor();
-      expect(await page.getByTestId('set-password-button').textContent()).toBe('确认');
-      await page.getByTestId('new-password').fill('newpass9');
-      await page.getByTestId('new-password-again').fill('newpass9');
-      await page.getByTestId('set-password-button').click();
+      expect(await top(page).getByTestId('set-password-button').textContent()).toBe('确认');
+      await top(page).getByTestId('new-password').fill('newpass9');
+      await top(page).getByTestId('new-password-again').fill('newpass9');
+      await top(page).getByTestId('set-password-button').click();
       await expect.poll(() => toast(page).textContent()).toBe('密码重置成功');
       await onlyPage(page, '/login_page');
       await signIn(page, '13800000002', 'newpass9');
       // This parent has no baby yet.
       await onlyPage(page, '/add_baby_page');
+    });
+  });
+});
+
+describe('update check', () => {
+  it('a forced update shows one button 2 s after the tab shell opens and cannot be closed', async () => {
+    await stack.dev('POST', '/__dev/config', {
+      appVersion: { appVersion: '9.9.9', forcedUpdate: true, updateDescription: '修复了一些问题' },
+    });
+    await run('forced update', async ({ page }) => {
+      await openSignIn(page);
+      await signIn(page, '13800000001', 'abc123');
+      await onlyPage(page, 'tab_navigator_page');
+      const shownAt = Date.now();
+      const dialog = page.locator('[data-kind="dialog"]', { hasText: '新版本 V9.9.9' });
+      await dialog.waitFor({ timeout: 6000 });
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000);
+      expect(await dialog.getByText('以后再说').count()).toBe(0);
+      expect(await dialog.getByText('确定', { exact: true }).count()).toBe(1);
+      await page.waitForTimeout(500);
+      expect(await page.locator('[data-kind="dialog"]').count()).toBe(1);
+      await page.goBack();
+      await page.mouse.click(20, 20);
+      await page.waitForTimeout(300);
+      expect(await dialog.count()).toBe(1);
     });
   });
 });
