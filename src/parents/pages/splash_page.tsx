@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../base/utils/app_config';
 import { UserModel } from '../../business_module/model/user_model';
 import { AgreemenHintDialog } from '../../business_module/widgets/agreemen_hint_dialog';
+import { assetSrc } from '../../business_module/widgets/asset_src';
 import type { RouteEntry } from '../../framework/navigator';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
@@ -96,11 +97,15 @@ export function SplashPage(props: { buildCount?: number }) {
           flexShrink: 0,
         }}
       >
-        <img src="/assets/images/img_spalsh_center.png" alt="" width={200} height={200} />
+        <img src={assetSrc('assets/images/img_spalsh_center.png')} alt="" width={200} height={200} />
       </div>
-      <img src="/assets/images/img_splash_round.png" alt="" style={{ display: 'block', width: '100%' }} />
+      <img
+        src={assetSrc('assets/images/img_splash_round.png')}
+        alt=""
+        style={{ display: 'block', width: '100%' }}
+      />
       <div style={{ background: '#fff', padding: '30px 0 15px', display: 'flex', justifyContent: 'center' }}>
-        <img src="/assets/images/img_spalsh_bottom.png" alt="" width={198} height={54} />
+        <img src={assetSrc('assets/images/img_spalsh_bottom.png')} alt="" width={198} height={54} />
       </div>
     </div>
   );

@@ -26,6 +26,8 @@ export function WebViewPage() {
   const webTitle = route?.parameters.webTitle ?? '';
   const [progress, setProgress] = useState(0.2);
   const allowed = isAllowedDocument(webUrl);
+  // Without an address the view stays empty and the bar keeps its start value.
+  const showBar = progress !== 1 && (allowed || !webUrl);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {WidgetFactory.buildAppBar({
@@ -45,7 +47,7 @@ export function WebViewPage() {
         ) : (
           <ErrorViewWidget height={400} textColor={0xff4b4a49} />
         )}
-        {progress !== 1 && allowed && (
+        {showBar && (
           <div
             role="progressbar"
             aria-valuenow={Math.round(progress * 100)}
