@@ -102,7 +102,7 @@ export function CropImageWidget({ file }: { file: PickedPhoto }) {
       {WidgetFactory.buildAppBar({
         title: <span style={{ fontSize: 16, fontWeight: 600, color: argb(0xff4b4a49) }}>裁剪图片</span>,
       })}
-      <div style={{ position: 'relative', flex: 1, margin: '20px 20px 0' }}>
+      <div style={{ position: 'relative', flex: 1, margin: 20 }}>
         <Cropper
           ref={cropper}
           image={file.webPath}

@@ -75,4 +75,25 @@ describe('CustomBoxDecoration', () => {
     });
     expect(CustomBoxDecoration.lerp(undefined, b, 0.5)!.equals(s)).toBe(true);
   });
+
+  it.each([
+    ['the centre', 10, 50, 50, true],
+    ['a corner cut off by the radius', 10, 1, 1, false],
+    ['a point on the rounded edge', 10, 3, 3, true],
+    ['a corner of a plain rectangle', undefined, 0, 0, true],
+    ['a point beside the box', undefined, 101, 50, false],
+    ['a corner of a pill whose radius exceeds the sides', 500, 2, 2, false],
+  ])('hit-tests %s', (_, radius, x, y, inside) => {
+    expect(new CustomBoxDecoration(0xffffffff, undefined, radius).hitTest(100, 100, x, y)).toBe(inside);
+  });
+
+  it('is complex exactly with shadows, and pads by the border width', () => {
+    expect([a.isComplex, new CustomBoxDecoration(0xff000000, undefined, 10, []).isComplex]).toEqual([
+      true,
+      true,
+    ]);
+    expect(new CustomBoxDecoration(0xff000000).isComplex).toBe(false);
+    expect(b.padding).toEqual({ top: 2, right: 2, bottom: 2, left: 2 });
+    expect(a.padding).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+  });
 });

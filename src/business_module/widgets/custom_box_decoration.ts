@@ -158,6 +158,48 @@ export class CustomBoxDecoration {
     return css;
   }
 
+  /** Complex (worth caching when painted) exactly when shadows are set. */
+  get isComplex(): boolean {
+    return this.cardShadow !== undefined;
+  }
+
+  /** Inner padding: the border's width on every side, none without a border. */
+  get padding(): { top: number; right: number; bottom: number; left: number } {
+    const w = this.border?.width ?? 0;
+    return { top: w, right: w, bottom: w, left: w };
+  }
+
+  /** Whether a point of a box of the given size lies inside the (rounded) rectangle. */
+  hitTest(width: number, height: number, x: number, y: number): boolean {
+    if (x < 0 || y < 0 || x > width || y > height) return false;
+    if (this.borderRadius === undefined) return true;
+    const c = corners(this.borderRadius);
+    // Radii that do not fit are scaled down together, as a rounded rectangle does.
+    const shrink = (side: number, r1: number, r2: number) => (r1 + r2 > side ? side / (r1 + r2) : 1);
+    const k = Math.min(
+      shrink(width, c.topLeft, c.topRight),
+      shrink(width, c.bottomLeft, c.bottomRight),
+      shrink(height, c.topLeft, c.bottomLeft),
+      shrink(height, c.topRight, c.bottomRight),
+    );
+    const outside = (r: number, cx: number, cy: number) => {
+      const rr = r * k;
+      if (rr <= 0) return false;
+      const dx = (x - cx) / rr;
+      const dy = (y - cy) / rr;
+      return dx * dx + dy * dy > 1;
+    };
+    const tl = c.topLeft * k;
+    const tr = c.topRight * k;
+    const br = c.bottomRight * k;
+    const bl = c.bottomLeft * k;
+    if (x < tl && y < tl) return !outside(c.topLeft, tl, tl);
+    if (x > width - tr && y < tr) return !outside(c.topRight, width - tr, tr);
+    if (x > width - br && y > height - br) return !outside(c.bottomRight, width - br, height - br);
+    if (x < bl && y > height - bl) return !outside(c.bottomLeft, bl, height - bl);
+    return true;
+  }
+
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof CustomBoxDecoration) || other.constructor !== this.constructor) return false;
