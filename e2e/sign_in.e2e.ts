@@ -104,7 +104,7 @@ describe('sign-in road', () => {
       await expect.poll(() => toast(page).textContent()).toBe('请勾选同意隐私政策和用户协议');
       await top(page).getByTestId('agree-policy').click();
       await requestAndTypeCode(page, newPhone);
-      await page.waitForTimeout(300);
+      await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);
       await screenshot(page, 'registration');
       await top(page).getByTestId('register-next').click();
       await page.locator('[data-route="/input_password_page"]').waitFor();
