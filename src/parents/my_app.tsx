@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PageUtils } from '../base/utils/page_utils';
 import { RoutedApp } from '../framework/routed_app';
+import { CrashBoundary } from '../platform/crash/crash_boundary';
 import { AppLifecycle } from './config/app_lifecycle';
 import { RouterConfig } from './config/router_config';
 import { StyleResources } from './config/style_resources';
@@ -37,7 +38,11 @@ export const MyApp = observer(function MyApp() {
   return (
     <div style={StyleResources.primaryTheme().cssVariables as React.CSSProperties}>
       <RoutedApp
-        home={() => <SplashPage buildCount={1} />}
+        home={() => (
+          <CrashBoundary>
+            <SplashPage buildCount={1} />
+          </CrashBoundary>
+        )}
         pages={RouterConfig.getPages}
         translations={new Messages()}
         locale={deviceLocale()}

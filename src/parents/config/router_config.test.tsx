@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { Get } from '../../framework/registry';
@@ -9,6 +9,14 @@ import { BuyCourseController } from '../controller/study/buy_course_controller';
 import { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { RouterConfig } from './router_config';
+
+const crashes = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../platform/crash/index', () => ({ reportCrash: (e: unknown) => crashes.push(e) }));
+vi.mock('../pages/mine/feed_back_page', () => ({
+  FeedBackPage: () => {
+    throw new Error('feedback page broke');
+  },
+}));
 
 const NAMES = [
   'cursor_unit_list',
@@ -118,5 +126,21 @@ describe('route table', () => {
       '/monthly_report_detail_page',
     ]);
     expect(await screen.findAllByTestId('placeholder')).toHaveLength(2);
+  });
+
+  it('reports a page that fails to draw and blanks only that page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView />);
+    await act(async () => {
+      void Nav.toNamed('/feed_back_page');
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(crashes).toEqual([expect.objectContaining({ message: 'feedback page broke' })]);
+    expect(screen.getByText('home')).toBeTruthy();
+    await act(async () => Nav.back());
+    expect(Nav.stack.map((e) => e.path)).toEqual(['/']);
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { GetPage } from '../../framework/navigator';
+import { CrashBoundary } from '../../platform/crash/crash_boundary';
 import { BuyCoursePageBinding } from '../binding/buy_course_page_binding';
 import { CursorDetailPageBinding } from '../binding/cursor_detail_page_binding';
 import { CursorUnitListPageBinding } from '../binding/cursor_unit_list_page_binding';
@@ -12,13 +13,18 @@ import { TaskTransferAnimPageBinding } from '../binding/task_transfer_anim_page_
 import { TaskVideoPageBinding } from '../binding/task_video_page_binding';
 import { SplashPage } from '../pages/splash_page';
 
-/** A page whose code is loaded when its route first opens. */
+/**
+ * A page whose code is loaded when its route first opens. An error while it draws (or loads) is
+ * reported and blanks this page only; the routes around it go on.
+ */
 function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazy(() => load().then((c) => ({ default: c })));
   return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+    <CrashBoundary>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </CrashBoundary>
   );
 }
 
@@ -154,7 +160,14 @@ function buildPages(): GetPage[] {
       name: 'test_report_baby_page',
       page: lazyPage(() => import('../pages/course/test_report_baby_page').then((m) => m.TestReportBabyPage)),
     },
-    { name: 'splash_page', page: () => <SplashPage buildCount={1} /> },
+    {
+      name: 'splash_page',
+      page: () => (
+        <CrashBoundary>
+          <SplashPage buildCount={1} />
+        </CrashBoundary>
+      ),
+    },
     {
       name: 'tab_navigator_page',
       page: lazyPage(() => import('../pages/tab_navigator_page').then((m) => m.TabNavigatorPage)),
