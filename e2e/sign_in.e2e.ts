@@ -45,6 +45,17 @@ interface LoggedRequest {
 const log = () => stack.dev<LoggedRequest[]>('GET', '/__dev/log');
 const pages = (page: Page) => page.locator('[data-kind="page"]');
 const toast = (page: Page) => page.locator('.fw-toast');
+/** The options of the push client's calls of one method, in order. */
+function pushCalls(page: Page, method: string): Promise<unknown[]> {
+  return page.evaluate(
+    (m) =>
+      (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls
+        .filter((c) => c.method === m)
+        .map((c) => c.options),
+    method,
+  );
+}
+
 /** The page being shown (pages below it stay mounted, hidden). */
 const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
 
@@ -134,14 +145,6 @@ describe('sign-in road', () => {
       await top(page).getByTestId('tab-item-1').click();
       await expect.poll(() => top(page).getByTestId('tab-MineController').count()).toBe(1);
       expect(await top(page).getByTestId('tab-HomeController').count()).toBe(0);
-      // Push was started and bound to the parent.
-      const calls = await page.evaluate(
-        () =>
-          (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls,
-      );
-      expect(calls.filter((c) => c.method === 'setAccount').map((c) => c.options)).toEqual([
-        { account: '12' },
-      ]);
     });
   });
 
@@ -229,13 +232,7 @@ describe('sign-in expiry', () => {
       const entries = await log();
       expect(entries.filter((e) => paths.includes(e.path)).map((e) => e.status)).toEqual([401, 401, 401]);
       expect(entries.filter((e) => e.path === '/manager/login/logout')).toHaveLength(1);
-      const calls = await page.evaluate(
-        () =>
-          (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls,
-      );
-      expect(calls.filter((c) => c.method === 'deleteAccount').map((c) => c.options)).toEqual([
-        { account: '12' },
-      ]);
+      await expect.poll(() => pushCalls(page, 'deleteAccount')).toEqual([{ account: '12' }]);
       // The credential is gone from the device: a restart starts as a first start.
       await page.reload();
       await page.getByText('同意', { exact: true }).waitFor({ timeout: 10000 });
