@@ -31,6 +31,7 @@ export const ToastHost = observer(function ToastHost() {
   const active = ToastManager.current;
   const last = useRef<ShownToast | null>(null);
   const [fading, setFading] = useState<ShownToast | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the observable's value changes with each toast
   useEffect(() => {
     const prev = last.current;
     last.current = active;
