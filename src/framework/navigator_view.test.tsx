@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
 import { Nav } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { Get } from './registry';
+import { usePut } from './route_context';
 
 let mounts: string[] = [];
 
@@ -56,5 +59,49 @@ describe('navigator view', () => {
     expect(routes()).toEqual(['/', '/b', '/a']);
     expect(document.querySelector('[data-route="/a"]')?.classList.contains('fw-leave')).toBe(true);
     expect(mounts).toEqual(['home', '/a', '/b']);
+  });
+});
+
+let inits = 0;
+let suspendOnce = true;
+
+class PageController extends Controller {
+  override onInit() {
+    inits++;
+  }
+}
+
+function Flaky() {
+  usePut(() => new PageController());
+  if (suspendOnce) {
+    suspendOnce = false;
+    throw new Promise<void>((r) => setTimeout(r, 0));
+  }
+  return <div data-testid="flaky">ok</div>;
+}
+
+describe('controllers of a page', () => {
+  it('are registered once per route even when a first render is thrown away', async () => {
+    Nav.transitionMs = 0;
+    Nav.setup(
+      [
+        {
+          name: '/flaky',
+          page: () => (
+            <Suspense fallback={null}>
+              <Flaky />
+            </Suspense>
+          ),
+        },
+      ],
+      () => null,
+    );
+    Nav.start();
+    const { findByTestId } = render(<NavigatorView />);
+    act(() => void Nav.toNamed('/flaky'));
+    await findByTestId('flaky');
+    expect(inits).toBe(1);
+    act(() => Nav.back());
+    expect(Get.isRegistered(PageController)).toBe(false);
   });
 });

@@ -64,6 +64,13 @@ export class Get {
     return Get._lookup(key, opts.tag ?? '', opts.owner ?? null) !== undefined;
   }
 
+  /** The registration of `key` that `owner` itself made, if any (no fallback to others). */
+  static findOwned<T>(key: Ctor<T>, owner: RegistryOwner, opts: { tag?: string } = {}): T | undefined {
+    const tag = opts.tag ?? '';
+    const entry = Get._entries.find((e) => e.key === key && e.tag === tag && e.owner === owner);
+    return entry ? Get.find(key, { tag, owner }) : undefined;
+  }
+
   static find<T>(key: Ctor<T>, opts: { tag?: string; owner?: RegistryOwner | null } = {}): T {
     const entry = Get._lookup(key, opts.tag ?? '', opts.owner ?? null);
     if (!entry) throw new Error(`${key.name}${opts.tag ? `(${opts.tag})` : ''} is not registered`);

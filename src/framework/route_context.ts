@@ -10,12 +10,22 @@ export function useRoute(): RouteEntry | null {
 }
 
 /**
- * Registers the controller made by `create` once, owned by the view's route, and returns it.
- * The controller is removed (and closed) with the route.
+ * Registers the controller made by `create` once per route, owned by the view's route, and
+ * returns it; the controller is removed (and closed) with the route. React may throw a first
+ * render away (a lazily loaded page does) and run it again: the route's own registration of
+ * that class is then reused, and the second object is dropped before anything started it.
  */
 export function usePut<T>(create: () => T, opts: { tag?: string } = {}): T {
   const route = useRoute();
-  const [instance] = useState(() => Get.put(create(), { tag: opts.tag, owner: route }));
+  const [instance] = useState(() => {
+    const made = create();
+    if (route) {
+      const key = (made as object).constructor as Ctor<T>;
+      const existing = Get.findOwned(key, route, { tag: opts.tag });
+      if (existing !== undefined) return existing;
+    }
+    return Get.put(made, { tag: opts.tag, owner: route });
+  });
   return instance;
 }
 
