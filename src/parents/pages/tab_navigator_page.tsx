@@ -3,9 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
 import { assetSrc } from '../../business_module/widgets/asset_src';
-import type { RouteEntry } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
-import { useRoute } from '../../framework/route_context';
+import { usePut } from '../../framework/route_context';
 import { Screen } from '../../framework/screen';
 import { tr } from '../../framework/translations';
 import { TabNavigatorController } from '../controller/tab_navigator_controller';
@@ -82,26 +80,9 @@ function TabItemView(props: { item: TabItem; index: number; selected: boolean; o
   );
 }
 
-// React may throw away a first render and start it again, running state initialisers twice; the
-// shell's start (push, expiry handler, update check) must still run once per route.
-const shellOfRoute = new WeakMap<RouteEntry, TabNavigatorController>();
-
-/** Registers the shell's controller for this view's route, once. */
-function usePutShellController(): TabNavigatorController {
-  const route = useRoute();
-  const [controller] = useState(() => {
-    const known = route ? shellOfRoute.get(route) : undefined;
-    if (known) return known;
-    const made = Get.put(new TabNavigatorController(), { owner: route });
-    if (route) shellOfRoute.set(route, made);
-    return made;
-  });
-  return controller;
-}
-
 /** The main screen after sign-in: the study home and the Mine tab under a two-item bottom bar. */
 export const TabNavigatorPage = observer(function TabNavigatorPage() {
-  const c = usePutShellController();
+  const c = usePut(() => new TabNavigatorController());
   // Made once; only the current one is in the view tree, so a switch builds it afresh.
   const [pages] = useState<ReactElement[]>(() => [<HomePage key="home" />, <MinePage key="mine" />]);
   const index = c.currentIndex;

@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../web_plugin_loader';
 import type { CrashRecord, CrashReporterPlugin } from './crash_reporter';
 
 export type { CrashRecord, CrashReporterPlugin } from './crash_reporter';
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
-  web: () => import('./crash_reporter_web').then((m) => new m.CrashReporterWeb()),
+  web: loadOnce(() => import('./crash_reporter_web').then((m) => new m.CrashReporterWeb())),
 });
 
 /** Only the message and the stack leave the app: never request bodies, headers or tokens. */

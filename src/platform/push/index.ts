@@ -1,13 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../web_plugin_loader';
 import type { PushClientPlugin } from './push_client';
 
 export type { PushClientPlugin, PushEventMap, PushEventName } from './push_client';
 
 export const PushClient = registerPlugin<PushClientPlugin>('TencentPush', {
-  web: () =>
+  web: loadOnce(() =>
     import('./push_client_web').then((m) => {
       const client = new m.PushClientWeb();
       m.exposeForTests(client);
       return client;
     }),
+  ),
 });
