@@ -105,6 +105,9 @@ describe('sign-in road', () => {
       await openSignIn(page);
       await page.waitForTimeout(300);
       await screenshot(page, 'sign-in');
+      // The mascot sits 40 below the top, over the card's upper edge (the card starts at 110).
+      const mascot = await top(page).getByTestId('tavori-ai-ip').boundingBox();
+      expect(Math.round(mascot?.y ?? -1)).toBe(40);
       await top(page).getByTestId('goto-register').click();
       await page.locator('[data-route="/register_page"]').waitFor();
       await expect.poll(() => page.getByText('注册账户').count()).toBe(1);

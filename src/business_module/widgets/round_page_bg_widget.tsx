@@ -50,7 +50,8 @@ export const RoundPageBgWidget = observer(function RoundPageBgWidget({
         data-primary-scroll
         style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
-        <div style={{ position: 'relative' }}>
+        {/* flow-root keeps the card's top margin inside this box, so the mascot's offset counts from the page top. */}
+        <div style={{ position: 'relative', display: 'flow-root' }}>
           <div>
             <div
               style={{
