@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevService } from '../dev_service/server';
 import { startStaticServer } from './static_server';
 
@@ -134,5 +135,51 @@ export async function withArtifacts(name: string, phone: Phone, body: () => Prom
     await phone.page.screenshot({ path: join(dir, `${safe}.png`) }).catch(() => {});
     writeFileSync(join(dir, `${safe}.console.txt`), [...phone.console, ...phone.errors].join('\n'));
     throw err;
+  }
+}
+
+/**
+ * The stack of one test file: started before its tests, closed (with the browser) after them,
+ * and the dev service reset to its seed before each test.
+ */
+export function stackForThisFile(): Stack {
+  let current: Stack | undefined;
+  const need = (): Stack => {
+    if (!current) throw new Error('the stack is not started yet');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startStack();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await need().dev('POST', '/__dev/reset');
+  });
+  return {
+    get appUrl() {
+      return need().appUrl;
+    },
+    get serviceUrl() {
+      return need().serviceUrl;
+    },
+    dev: (method, path, body) => need().dev(method, path, body),
+    close: () => need().close(),
+  };
+}
+
+/** Runs a test body on a fresh phone, keeping artifacts on failure and closing the phone after. */
+export async function onPhone(
+  name: string,
+  body: (phone: Phone) => Promise<void>,
+  viewport = PORTRAIT,
+): Promise<void> {
+  const phone = await openPhone(viewport);
+  try {
+    await withArtifacts(name, phone, () => body(phone));
+  } finally {
+    await phone.close();
   }
 }

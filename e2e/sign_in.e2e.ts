@@ -1,40 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  closeBrowser,
-  openPhone,
-  type Phone,
-  type Stack,
-  screenshot,
-  startStack,
-  withArtifacts,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { onPhone, screenshot, stackForThisFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('POST', '/__dev/reset');
-  await stack.dev('DELETE', '/__dev/log');
-  await stack.dev('DELETE', '/__dev/delay');
-});
-
-async function run(name: string, body: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone();
-  try {
-    await withArtifacts(name, phone, () => body(phone));
-  } finally {
-    await phone.close();
-  }
-}
+const stack = stackForThisFile();
+const run = onPhone;
 
 interface LoggedRequest {
   method: string;

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, type Stack, screenshot, startStack, withArtifacts } from './harness';
+import { describe, expect, it } from 'vitest';
+import { onPhone, screenshot, stackForThisFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.close();
-});
+const stack = stackForThisFile();
 
 describe('app start', () => {
   it('boots to its first screen with no console error', async () => {
-    const phone = await openPhone();
-    await withArtifacts('smoke boots', phone, async () => {
+    await onPhone('smoke boots', async (phone) => {
       await phone.page.goto(stack.appUrl);
       await phone.page.locator('[data-route="/"]').waitFor();
       await phone.page.getByTestId('splash').waitFor();
@@ -25,6 +15,5 @@ describe('app start', () => {
       await screenshot(phone.page, 'first-screen');
       expect(phone.errors).toEqual([]);
     });
-    await phone.close();
   });
 });

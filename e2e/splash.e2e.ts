@@ -1,39 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  closeBrowser,
-  openPhone,
-  type Phone,
-  type Stack,
-  screenshot,
-  startStack,
-  withArtifacts,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { onPhone, screenshot, stackForThisFile } from './harness';
 import { downloadTreeFiles, seedDownloadTree, signedInAs } from './session';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('POST', '/__dev/reset');
-});
-
-async function run(name: string, body: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone();
-  try {
-    await withArtifacts(name, phone, () => body(phone));
-  } finally {
-    await phone.close();
-  }
-}
+const stack = stackForThisFile();
+const run = onPhone;
 
 const agreement = (page: Page) => page.locator('[data-kind="dialog"]', { hasText: '《隐私政策和用户协议》' });
 const topPage = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
