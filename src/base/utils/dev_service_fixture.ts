@@ -1,4 +1,5 @@
 // Test support: the dev service on a free port, with NetUtils pointed at it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevService } from '../../../dev_service/server';
 import { NetUtils } from './net_utils';
 
@@ -42,6 +43,30 @@ export class DevServiceFixture {
     const service = await startDevService({ port: 0 });
     NetUtils.configure({ baseHost: service.url, ossHost: service.url });
     return new DevServiceFixture(service.url, () => service.close());
+  }
+
+  /**
+   * The service for one test file: started before its tests, closed after them, and reset to
+   * its seed before each test (ahead of the file's own set-up).
+   */
+  static forThisFile(): DevServiceFixture {
+    let current: DevServiceFixture | undefined;
+    beforeAll(async () => {
+      current = await DevServiceFixture.start();
+    });
+    afterAll(async () => {
+      await current?.close();
+    });
+    beforeEach(async () => {
+      await current?.reset();
+    });
+    return new Proxy({} as DevServiceFixture, {
+      get(_target, prop) {
+        if (!current) throw new Error('the dev service is not started yet');
+        const value: unknown = Reflect.get(current, prop, current);
+        return typeof value === 'function' ? value.bind(current) : value;
+      },
+    });
   }
 
   close(): Promise<void> {

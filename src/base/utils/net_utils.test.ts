@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { version as packageVersion } from '../../../package.json';
 import { ApiError } from './api_error';
 import { DevServiceFixture } from './dev_service_fixture';
 import { NetErrorCode, NetUtils } from './net_utils';
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 const token = () => new AbortController();
 
 /** The error a call fails with (fails the test when it succeeds). */
@@ -17,16 +17,7 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
   throw new Error('the call succeeded');
 }
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(async () => {
-  await dev.reset();
   NetUtils.setTimeouts();
   NetUtils.cleanToken();
 });

@@ -12,7 +12,7 @@ import { NetUtils, type ParamMap } from '../../base/utils/net_utils';
 import { Api } from './api';
 import { ParentsApi } from './parents_api';
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 const token = () => new AbortController();
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
@@ -24,18 +24,15 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
   throw new Error('the call succeeded');
 }
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
+beforeAll(() => {
   NetUtils.setFileReader(async () => new Uint8Array([1, 2, 3]));
 });
 
-afterAll(async () => {
+afterAll(() => {
   NetUtils.setFileReader(null);
-  await dev.close();
 });
 
 beforeEach(async () => {
-  await dev.reset();
   NetUtils.cleanToken();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../base/utils/api_error';
 import {
   DEV_CLIENT_ID,
@@ -13,19 +13,10 @@ import { TokenEntity } from './entity/index';
 import { authHeaders, freshSession, type Stores } from './model_test_kit';
 import { UserModel } from './user_model';
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 let stores: Stores;
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(async () => {
-  await dev.reset();
   stores = await freshSession();
 });
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { Nav } from '../../framework/navigator';
 import { AppPlatform, type PlatformName } from '../../platform/app/app_platform';
@@ -18,23 +18,14 @@ const PARENTS = 'com.brenko.tavori.ai.parents';
 const TEACHERS = 'com.brenko.tavori.ai.employee';
 const MARKET = 'https://a.app.qq.com/o/simple.jsp?pkgname=';
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 
 function installed(platform: PlatformName, id = PARENTS, version = '1.2.9') {
   vi.spyOn(AppPlatform, 'platform', 'get').mockReturnValue(platform);
   vi.spyOn(AppPlatform, 'getInfo').mockResolvedValue({ id, version, build: '1' });
 }
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(async () => {
-  await dev.reset();
   Nav.transitionMs = 0;
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../base/utils/api_error';
 import { DevServiceFixture, SEEDED_PHONE } from '../../base/utils/dev_service_fixture';
 import { PreferencesUtil } from '../../base/utils/preferences_util';
@@ -8,15 +8,7 @@ import { TokenEntity } from './entity/index';
 import { freshSession } from './model_test_kit';
 import { UserModel } from './user_model';
 
-let dev: DevServiceFixture;
-
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
+const dev = DevServiceFixture.forThisFile();
 
 async function signIn(prefs: Record<string, string> = {}, phone = SEEDED_PHONE) {
   const stores = await freshSession({ prefs });
@@ -25,7 +17,6 @@ async function signIn(prefs: Record<string, string> = {}, phone = SEEDED_PHONE) 
 }
 
 beforeEach(async () => {
-  await dev.reset();
   await signIn();
 });
 

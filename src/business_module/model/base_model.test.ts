@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../base/utils/api_error';
 import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { NetErrorCode, NetUtils } from '../../base/utils/net_utils';
@@ -18,7 +18,7 @@ class DictModel extends BaseModel {
   }
 }
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -29,16 +29,7 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
   throw new Error('the call succeeded');
 }
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(async () => {
-  await dev.reset();
   NetUtils.setTimeouts({ connectMs: 300, receiveMs: 300 });
   NetUtils.cleanToken();
   ToastManager.cancel();

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { Api } from '../api/api';
 import { DictionaryModel } from './dictionary_model';
 import { DicEntity } from './entity/index';
 import { freshSession } from './model_test_kit';
 
-let dev: DevServiceFixture;
-
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
+const dev = DevServiceFixture.forThisFile();
 
 beforeEach(async () => {
-  await dev.reset();
   await freshSession();
 });
 

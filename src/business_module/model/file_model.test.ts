@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture, SEEDED_PHONE } from '../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Api } from '../api/api';
@@ -7,20 +7,14 @@ import { FileModel } from './file_model';
 import { freshSession } from './model_test_kit';
 import { UserModel } from './user_model';
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 const bytes = new Uint8Array(4096).fill(7);
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
+afterAll(() => {
   NetUtils.setFileReader(null);
 });
 
 beforeEach(async () => {
-  await dev.reset();
   await freshSession();
   await new UserModel().saveTokenEntity(new TokenEntity({ phone: SEEDED_PHONE, token: await dev.token() }));
   await dev.clearLog();

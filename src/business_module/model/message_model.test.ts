@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DevServiceFixture, SEEDED_PHONE } from '../../base/utils/dev_service_fixture';
 import { TokenEntity } from './entity/index';
 import { MessageModel } from './message_model';
 import { freshSession } from './model_test_kit';
 import { UserModel } from './user_model';
 
-let dev: DevServiceFixture;
-
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
+const dev = DevServiceFixture.forThisFile();
 
 beforeEach(async () => {
-  await dev.reset();
   await freshSession();
   await new UserModel().saveTokenEntity(new TokenEntity({ phone: SEEDED_PHONE, token: await dev.token() }));
   await dev.clearLog();

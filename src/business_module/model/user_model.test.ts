@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { PreferencesUtil } from '../../base/utils/preferences_util';
 import { ApplicationEvent } from '../../parents/config/application_event';
@@ -6,19 +6,10 @@ import { TokenEntity, UserInfoEntity } from './entity/index';
 import { authHeaders, freshSession, type Stores } from './model_test_kit';
 import { UserModel } from './user_model';
 
-let dev: DevServiceFixture;
+const dev = DevServiceFixture.forThisFile();
 let stores: Stores;
 
-beforeAll(async () => {
-  dev = await DevServiceFixture.start();
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(async () => {
-  await dev.reset();
   stores = await freshSession();
 });
 

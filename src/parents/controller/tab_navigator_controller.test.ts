@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AccountModel } from '../../business_module/model/account_model';
@@ -171,19 +171,10 @@ describe('update check', () => {
 });
 
 describe('with the API client', () => {
-  let dev: DevServiceFixture;
-
-  beforeAll(async () => {
-    dev = await DevServiceFixture.start();
-  });
-
-  afterAll(async () => {
-    await dev.close();
-  });
+  const dev = DevServiceFixture.forThisFile();
 
   it('parallel 401 answers of real requests reach the handler and sign out once', async () => {
     vi.mocked(NetUtils.setAuthExpiry).mockRestore();
-    await dev.reset();
     NetUtils.setToken(await dev.token());
     openShell();
     await dev.expireTokens();
