@@ -8,7 +8,8 @@ export const PushClient = registerPlugin<PushClientPlugin>('TencentPush', {
   web: loadOnce(() =>
     import('./push_client_web').then((m) => {
       const client = new m.PushClientWeb();
-      m.exposeForTests(client);
+      // Browser tests and people trying the app deliver notifications through it; not in shipped builds.
+      if (import.meta.env.MODE !== 'production') m.exposeForTests(client);
       return client;
     }),
   ),
