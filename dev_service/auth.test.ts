@@ -10,7 +10,9 @@ describe('token endpoint', () => {
     expect(Object.keys(res.body)).toEqual(['access_token', 'token_type', 'expires_in', 'scope']);
     expect(res.body.token_type).toBe('bearer');
     expect(res.body.access_token).toMatch(/^\S{16,}$/);
-    expect(res.body.expires_in).toBe(12 * 3600 - 1);
+    // Counted down from the moment of the answer, so a slow run may lose a second.
+    expect(res.body.expires_in).toBeGreaterThanOrEqual(12 * 3600 - 3);
+    expect(res.body.expires_in).toBeLessThanOrEqual(12 * 3600 - 1);
   });
 
   it('splits the user name at the last comma', async () => {
