@@ -145,3 +145,13 @@ export class DevServiceFixture {
     });
   }
 }
+
+/** The error a call fails with (fails the test when it succeeds). */
+export async function failure(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('the call succeeded');
+}

@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { version as packageVersion } from '../../../package.json';
 import { ApiError } from './api_error';
-import { DevServiceFixture } from './dev_service_fixture';
+import { DevServiceFixture, failure } from './dev_service_fixture';
 import { NetErrorCode, NetUtils } from './net_utils';
 
 const dev = DevServiceFixture.forThisFile();
 const token = () => new AbortController();
-
-/** The error a call fails with (fails the test when it succeeds). */
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call succeeded');
-}
 
 beforeEach(async () => {
   NetUtils.setTimeouts();

@@ -4,6 +4,7 @@ import {
   DEV_CLIENT_ID,
   DEV_CLIENT_SECRET,
   DevServiceFixture,
+  failure,
   type LoggedRequest,
   SEEDED_PASSWORD,
   SEEDED_PHONE,
@@ -14,15 +15,6 @@ import { ParentsApi } from './parents_api';
 
 const dev = DevServiceFixture.forThisFile();
 const token = () => new AbortController();
-
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call succeeded');
-}
 
 beforeAll(() => {
   NetUtils.setFileReader(async () => new Uint8Array([1, 2, 3]));

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../base/utils/api_error';
-import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
+import { DevServiceFixture, failure } from '../../base/utils/dev_service_fixture';
 import { NetErrorCode, NetUtils } from '../../base/utils/net_utils';
 import { ToastManager } from '../../framework/toast_manager';
 import { BaseModel } from './base_model';
@@ -19,15 +19,6 @@ class DictModel extends BaseModel {
 }
 
 const dev = DevServiceFixture.forThisFile();
-
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call succeeded');
-}
 
 beforeEach(async () => {
   NetUtils.setTimeouts({ connectMs: 300, receiveMs: 300 });

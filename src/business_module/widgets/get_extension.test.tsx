@@ -1,27 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
-import { Get } from '../../framework/registry';
+import { navigatorForTests } from '../../framework/navigator_test_kit';
 import { GetExtension } from './get_extension';
 import { HintDialog } from './hint_dialog';
 
 const kinds = () => Nav.stack.map((e) => (e.kind === 'page' ? e.path : e.name));
 const overlays = () => document.querySelectorAll('.loading-dialog').length;
 
-beforeEach(() => {
-  Nav.transitionMs = 0;
-  Nav.setup([{ name: '/next', page: () => <div>next page</div> }], () => <div>home</div>);
-  Nav.start();
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Get.reset();
-});
+navigatorForTests([{ name: '/next', page: () => <div>next page</div> }], () => <div>home</div>);
 
 describe('loading overlay', () => {
   it('keeps at most one overlay, and one dismiss removes it', () => {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
-import { Get } from '../../framework/registry';
+import { navigatorForTests } from '../../framework/navigator_test_kit';
 import { TextEditingController } from '../../framework/text_editing_controller';
 import { AgreemenHintDialog } from './agreemen_hint_dialog';
 import { HintDialog } from './hint_dialog';
@@ -13,18 +12,7 @@ const dialogs = () => Nav.stack.filter((e) => e.kind === 'dialog').length;
 const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.notice-card-buttons button'));
 const tapBarrier = () => act(() => (document.querySelector('.fw-barrier') as HTMLElement).click());
 
-beforeEach(() => {
-  Nav.transitionMs = 0;
-  Nav.setup([], () => <div>home</div>);
-  Nav.start();
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Get.reset();
-});
+navigatorForTests([], () => <div>home</div>);
 
 function openAll(confirm: () => void, cancel: () => void) {
   return {

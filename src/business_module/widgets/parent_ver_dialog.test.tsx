@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
-import { Get } from '../../framework/registry';
+import { navigatorForTests } from '../../framework/navigator_test_kit';
 import { ToastManager } from '../../framework/toast_manager';
 import { ParentVerDialog } from './parent_ver_dialog';
 
@@ -35,16 +34,11 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Nav.transitionMs = 0;
-  Nav.setup([], () => <div>home</div>);
-  Nav.start();
-  render(<NavigatorView />);
 });
 
+navigatorForTests([], () => <div>home</div>);
+
 afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Get.reset();
   ToastManager.cancel();
   ParentVerDialog.random = Math.random;
   vi.useRealTimers();

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../base/utils/app_config';
 import { Nav } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
-import { Get } from '../../framework/registry';
+import { navigatorForTests } from '../../framework/navigator_test_kit';
 import { buildRouteName } from '../../framework/route_query';
 import { WebViewPage } from './web_view_page';
 
@@ -17,17 +16,9 @@ function open(params: Record<string, string>): void {
 
 beforeEach(() => {
   // The test DOM loads no frame pages (it logs a notice for each).
-  Nav.transitionMs = 0;
-  Nav.setup([{ name: '/web_view_page', page: () => <WebViewPage /> }], () => <div>home</div>);
-  Nav.start();
-  render(<NavigatorView />);
 });
 
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Get.reset();
-});
+navigatorForTests([{ name: '/web_view_page', page: () => <WebViewPage /> }], () => <div>home</div>);
 
 describe('WebViewPage', () => {
   it('shows the decoded title and a fifth of the bar until the page has loaded', () => {
