@@ -101,40 +101,40 @@ interface Compiled {
   readonly written: string[];
 }
 
-interface Spec {
+interface ClassDef {
   readonly name: string;
   readonly table: FieldTable;
   readonly keys: string[];
   readonly missing: unknown[];
 }
 
-const SPEC = Symbol('entity key table');
+const CLASS_DEF = Symbol('entity key table');
 // Passed to a constructor by the reader, which then sets every field itself in order.
 const BLANK = Symbol('blank entity');
 
 const compiled = new WeakMap<object, Compiled>();
 
-function specOf(ctor: object): Spec {
-  const spec = (ctor as { [SPEC]?: Spec })[SPEC];
-  if (spec === undefined) throw new TypeError('not an entity class');
-  return spec;
+function defOf(ctor: object): ClassDef {
+  const def = (ctor as { [CLASS_DEF]?: ClassDef })[CLASS_DEF];
+  if (def === undefined) throw new TypeError('not an entity class');
+  return def;
 }
 
 function compile(ctor: EntityCtor): Compiled {
   const done = compiled.get(ctor);
   if (done !== undefined) return done;
-  const spec = specOf(ctor);
+  const def = defOf(ctor);
   const slots: Slot[] = [];
   const c: Compiled = {
-    name: spec.name,
+    name: def.name,
     ctor: ctor as unknown as Compiled['ctor'],
     slots,
-    written: spec.keys.filter((k) => spec.table[k].tag !== UNMAPPED),
+    written: def.keys.filter((k) => def.table[k].tag !== UNMAPPED),
   };
   // Registered before the nested tables are compiled, so that cycles end here.
   compiled.set(ctor, c);
-  for (const key of spec.keys) {
-    slots.push({ key, plan: plan(spec.table[key], c), inherited: key in Object.prototype });
+  for (const key of def.keys) {
+    slots.push({ key, plan: plan(def.table[key], c), inherited: key in Object.prototype });
   }
   return c;
 }
@@ -328,28 +328,28 @@ interface Writable {
 /** The base class that `entity` gives: typed fields, constructor and `toJson`. */
 export interface EntityClass<F extends FieldTable> {
   new (init?: Partial<FieldsOf<F>>): FieldsOf<F> & Writable;
-  readonly [SPEC]: Spec;
+  readonly [CLASS_DEF]: ClassDef;
 }
 
 /** The base class that `readOnlyEntity` gives: as `EntityClass`, without `toJson`. */
 export interface ReadOnlyEntityClass<F extends FieldTable> {
   new (init?: Partial<FieldsOf<F>>): FieldsOf<F>;
-  readonly [SPEC]: Spec;
+  readonly [CLASS_DEF]: ClassDef;
 }
 
 function makeBase(name: string, table: FieldTable, writable: boolean) {
   const keys = Object.keys(table);
-  const spec: Spec = { name, table, keys, missing: keys.map((k) => table[k].missing) };
+  const def: ClassDef = { name, table, keys, missing: keys.map((k) => table[k].missing) };
   const written = keys.filter((k) => table[k].tag !== UNMAPPED);
   class Base {
-    static readonly [SPEC] = spec;
+    static readonly [CLASS_DEF] = def;
     constructor(init?: unknown) {
       if (init === BLANK) return;
       const me = this as unknown as Record<string, unknown>;
       const from = (init ?? {}) as Record<string, unknown>;
       for (let i = 0; i < keys.length; i++) {
         const v = from[keys[i]];
-        me[keys[i]] = v == null ? spec.missing[i] : v;
+        me[keys[i]] = v == null ? def.missing[i] : v;
       }
     }
   }
