@@ -104,7 +104,9 @@ describe('stored session', () => {
       const dialog = page.locator('[data-kind="dialog"]', { hasText: '重试' });
       await dialog.waitFor({ timeout: 10000 });
       await expect.poll(() => dialog.getByText('出错啦 500').count()).toBe(1);
-      await page.waitForTimeout(300);
+      // The same text shows as a toast for 3 s; the dialog is pictured once it has gone.
+      expect(await page.locator('.fw-toast', { hasText: '出错啦 500' }).count()).toBe(1);
+      await expect.poll(() => page.locator('.fw-toast').count(), { timeout: 6000 }).toBe(0);
       await screenshot(page, 'hint-dialog-retry');
       await page.goBack();
       await page.waitForTimeout(300);
