@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../base/utils/app_config';
 import { Nav, RouteEntry } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { RouteContext } from '../../../framework/route_context';
@@ -25,7 +26,7 @@ beforeEach(() => {
   Translations.setup(new Messages(), { locale: 'zh_CN', fallbackLocale: 'zh_CN' });
   Nav.transitionMs = 0;
   Nav.setup(
-    ['/register_page', '/login_page'].map((name) => ({ name, page: () => null })),
+    ['/register_page', '/login_page', '/web_view_page'].map((name) => ({ name, page: () => null })),
     () => null,
   );
   Nav.start();
@@ -73,6 +74,24 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByTestId(link));
     expect([c.phone, c.password, c.canTouchBtn]).toEqual(['', '', false]);
     expect(Nav.topPage!.name).toBe(buildRouteName('/register_page', { pageType: mode }));
+  });
+});
+
+describe.each([
+  ['sign-in', () => inRoute(<LoginPage />, '/login_page')],
+  [
+    'registration',
+    () => inRoute(<RegisterPage />, buildRouteName('/register_page', { pageType: 'register' })),
+  ],
+])('agreement links on %s', (_, show) => {
+  it.each([
+    ['隐私政策', '/appHtml/privacy_parent.html'],
+    ['用户协议', '/appHtml/user_agreement_parent.html'],
+  ])('%s opens the in-app web page on %s with its title', (title, path) => {
+    show();
+    fireEvent.click(screen.getByText(title));
+    expect(Nav.topPage!.path).toBe('/web_view_page');
+    expect(Nav.topPage!.parameters).toEqual({ webUrl: `${AppConfig.docsHost}${path}`, webTitle: title });
   });
 });
 
