@@ -205,7 +205,9 @@ describe('sign-in expiry', () => {
       failure(NetUtils.post('/login/logout', token())),
     ]);
     expect(first).toHaveBeenCalledTimes(2);
-    expect(first.mock.calls[0]).toEqual([]);
+    // It is handed the failed request's error, from which it can read the token that request carried.
+    expect(first.mock.calls.map((c) => c[0]).sort()).toEqual([...errors].sort());
+    expect(NetUtils.requestToken(errors[0])).toBeNull();
     for (const e of errors) expect(NetUtils.errorKind(e)).toEqual({ kind: 'badResponse', status: 401 });
 
     // The callback is not awaited: a pending one does not hold the request's failure back.
@@ -222,10 +224,13 @@ describe('sign-in expiry', () => {
     expect(second).toHaveBeenCalledTimes(1);
 
     // An expired token is a 401 like a missing one.
-    NetUtils.setToken(await dev.token());
+    const expiring = await dev.token();
+    NetUtils.setToken(expiring);
+    expect(NetUtils.currentToken).toBe(expiring);
     await dev.expireTokens();
-    await failure(NetUtils.get('/login/getUserInfo', token()));
+    const expired = await failure(NetUtils.get('/login/getUserInfo', token()));
     expect(second).toHaveBeenCalledTimes(2);
+    expect(NetUtils.requestToken(expired)).toBe(expiring);
   });
 });
 

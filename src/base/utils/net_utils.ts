@@ -196,11 +196,14 @@ function timedAdapter(opts: TimedAdapterOptions): AxiosAdapter {
     });
 }
 
+/** Told of every HTTP 401 of `apiClient`; it may look at the failed request (`requestToken`). */
+export type AuthExpiryCallback = (error?: unknown) => unknown;
+
 /** Error hook of `apiClient`: reports every HTTP 401 to the sign-in-expiry callback. */
 export class _AuthExpiryInterceptor {
-  callback: () => unknown;
+  callback: AuthExpiryCallback;
 
-  constructor(callback: () => unknown) {
+  constructor(callback: AuthExpiryCallback) {
     this.callback = callback;
   }
 
@@ -208,7 +211,7 @@ export class _AuthExpiryInterceptor {
     if (axios.isAxiosError(error) && !axios.isCancel(error) && error.response?.status === 401) {
       try {
         // Not awaited; the callback guards against parallel 401s itself.
-        void this.callback();
+        void this.callback(error);
       } catch (e) {
         // The request still fails with its own error; the callback's fault goes to the global handler.
         queueMicrotask(() => {
@@ -357,8 +360,24 @@ export class NetUtils {
     delete NetUtils.uploadClient.defaults.headers.common['Authorization'];
   }
 
+  /** The "Authorization" that requests of `apiClient` carry now (null when none). */
+  static get currentToken(): string | null {
+    const v = NetUtils.apiClient.defaults.headers.common['Authorization'];
+    return typeof v === 'string' && v !== '' ? v : null;
+  }
+
+  /** The "Authorization" a failed request was sent with (null when none, or not a request error). */
+  static requestToken(error: unknown): string | null {
+    if (!axios.isAxiosError(error)) return null;
+    const headers = error.config?.headers as
+      | { get?: (k: string) => unknown; Authorization?: unknown }
+      | undefined;
+    const v = headers?.get ? headers.get('Authorization') : headers?.Authorization;
+    return typeof v === 'string' && v !== '' ? v : null;
+  }
+
   /** First call installs the hook on `apiClient`; later calls only swap its callback. */
-  static setAuthExpiry(callback: () => unknown): void {
+  static setAuthExpiry(callback: AuthExpiryCallback): void {
     if (NetUtils._authExpiryInterceptor) {
       NetUtils._authExpiryInterceptor.callback = callback;
       return;

@@ -188,4 +188,22 @@ describe('with the API client', () => {
     expect(pageNames()).toEqual(['/login_page']);
     NetUtils.cleanToken();
   });
+
+  it('leaves a newer session alone when a 401 of a request without its token arrives late', async () => {
+    vi.mocked(NetUtils.setAuthExpiry).mockRestore();
+    openShell();
+    // The parent has already signed in again when the old sign-out request (no token) is answered.
+    NetUtils.setToken(await dev.token());
+    UserModel.has401 = false;
+    const stale = await NetUtils.post('/login/logout', new AbortController(), {
+      options: { headers: { Authorization: '' } },
+    }).catch((e: unknown) => e);
+    expect(NetUtils.errorKind(stale)).toEqual({ kind: 'badResponse', status: 401 });
+    expect(NetUtils.requestToken(stale)).toBeNull();
+    await flush();
+    expect(logout).not.toHaveBeenCalled();
+    expect(UserModel.has401).toBe(false);
+    expect(pageNames()).toEqual(['tab_navigator_page']);
+    NetUtils.cleanToken();
+  });
 });

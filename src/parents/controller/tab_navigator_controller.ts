@@ -85,7 +85,10 @@ export class TabNavigatorController extends Controller {
   }
 
   /** The API client's 401 callback: the handling runs after the client is done with the answer. */
-  readonly onAuthExpiry = (): void => {
+  readonly onAuthExpiry = (error?: unknown): void => {
+    // A 401 of a request that did not carry the token in use now (the token-less sign-out request
+    // below, or a request of an earlier session) says nothing about the session signed in now.
+    if (error !== undefined && NetUtils.requestToken(error) !== NetUtils.currentToken) return;
     queueMicrotask(() => {
       void this.handleAuthExpiry();
     });
