@@ -117,6 +117,10 @@ describe('sign-in road', () => {
       await top(page).getByTestId('tab-item-1').click();
       await expect.poll(() => top(page).getByTestId('tab-MineController').count()).toBe(1);
       expect(await top(page).getByTestId('tab-HomeController').count()).toBe(0);
+      // The sign-in page is gone from under the shell: the back gesture leads nowhere.
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await onlyPage(page, 'tab_navigator_page');
     });
   });
 
