@@ -2,7 +2,7 @@ import { type Ref, useState } from 'react';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import type { TextEditingController } from '../../framework/text_editing_controller';
 import { assetSrc } from './asset_src';
-import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
+import { clearSuffix } from './login_text_field_clear_icon';
 import { LeadingIcon, pillRowStyle, RoundEdtxtInput } from './round_edtxt_input';
 
 export interface IconRoundEdtxtProps {
@@ -33,14 +33,7 @@ export function IconRoundEdtxt(props: IconRoundEdtxtProps) {
         textAlign={props.textAlign ?? 'left'}
         focusRef={props.focusRef}
         testId={props.testId}
-        suffix={
-          <div style={{ marginRight: 12, flex: 'none' }}>
-            <LoginTextFieldClearIcon
-              controller={controller}
-              testId={props.testId ? `${props.testId}-clear` : undefined}
-            />
-          </div>
-        }
+        suffix={clearSuffix(controller, props.testId)}
       />
     </div>
   );

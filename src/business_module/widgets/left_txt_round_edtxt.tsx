@@ -1,7 +1,7 @@
 import { type CSSProperties, type Ref, useState } from 'react';
 import { argb } from '../../base/utils/color';
 import type { TextEditingController } from '../../framework/text_editing_controller';
-import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
+import { clearSuffix } from './login_text_field_clear_icon';
 import { pillRowStyle, RoundEdtxtInput } from './round_edtxt_input';
 
 export interface LeftTxtRoundEdtxtProps {
@@ -60,14 +60,7 @@ export function LeftTxtRoundEdtxt(props: LeftTxtRoundEdtxtProps) {
           textAlign="start"
           focusRef={props.focusRef}
           testId={props.testId}
-          suffix={
-            <div style={{ marginRight: 12, flex: 'none' }}>
-              <LoginTextFieldClearIcon
-                controller={controller}
-                testId={props.testId ? `${props.testId}-clear` : undefined}
-              />
-            </div>
-          }
+          suffix={clearSuffix(controller, props.testId)}
         />
       </div>
     </div>

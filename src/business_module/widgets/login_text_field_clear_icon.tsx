@@ -35,3 +35,12 @@ export function LoginTextFieldClearIcon({ controller, testId }: LoginTextFieldCl
     </button>
   );
 }
+
+/** The clear button as the trailing part of a pill field, 12 in from the right edge. */
+export function clearSuffix(controller: TextEditingController, testId?: string) {
+  return (
+    <div style={{ marginRight: 12, flex: 'none' }}>
+      <LoginTextFieldClearIcon controller={controller} testId={testId ? `${testId}-clear` : undefined} />
+    </div>
+  );
+}
