@@ -1,24 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-
-// Settings a shipped build cannot do without. Empty hosts mean "the page's own origin", which
-// only makes sense behind the dev service's proxy, so production needs them spelled out.
-const REQUIRED_IN_PRODUCTION = [
-  'VITE_SERVICE_HOST',
-  'VITE_OSS_HOST',
-  'VITE_DOCS_HOST',
-  'VITE_OAUTH_CLIENT_ID',
-  'VITE_OAUTH_CLIENT_SECRET',
-  'VITE_PUSH_IOS_ACCESS_ID',
-  'VITE_PUSH_IOS_ACCESS_KEY',
-  'VITE_PUSH_ANDROID_ACCESS_ID',
-  'VITE_PUSH_ANDROID_ACCESS_KEY',
-  'VITE_PUSH_XIAOMI_APP_ID',
-  'VITE_PUSH_XIAOMI_APP_KEY',
-  'VITE_APPSTORE_PARENTS_URL',
-  'VITE_APPSTORE_TEACHERS_URL',
-  'VITE_ANDROID_MARKET_HOST',
-];
+import { missingSettings } from './scripts/build_settings';
 
 function requireSettings(mode: string, env: Record<string, string>): Plugin {
   return {
@@ -26,7 +8,7 @@ function requireSettings(mode: string, env: Record<string, string>): Plugin {
     apply: 'build',
     configResolved() {
       if (mode !== 'production') return;
-      const missing = REQUIRED_IN_PRODUCTION.filter((k) => !env[k] || env[k].trim() === '');
+      const missing = missingSettings(env);
       if (missing.length > 0) {
         throw new Error(`Missing build setting(s): ${missing.join(', ')}. Set them in the environment.`);
       }

@@ -6,6 +6,7 @@ function step(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+step('node', ['scripts/ensure_browser.mjs']);
 step('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn']);
 step('node', ['scripts/size_report.mjs', 'dist']);
 step('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /** The platform directories the app uses. */
@@ -26,6 +27,13 @@ export interface AppFileSystem {
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   writeText(path: string, text: string): Promise<void>;
+  /** Writes the bytes as the whole file; the parent must exist. */
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * An address the page can load the file from (an image, audio or video source): the
+   * platform's file URL on a device, an object URL in a browser.
+   */
+  fileUrl(path: string): Promise<string>;
 }
 
 /**
@@ -98,6 +106,20 @@ export class CapacitorFileSystem implements AppFileSystem {
 
   async writeText(path: string, text: string): Promise<void> {
     await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    let bin = '';
+    for (let i = 0; i < data.length; i += 0x8000) {
+      bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    await Filesystem.writeFile({ path, data: btoa(bin) });
+  }
+
+  async fileUrl(path: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(`file://${path}`);
+    const bytes = await this.readBytes(path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   }
 }
 

@@ -4,6 +4,7 @@ interface Node {
   type: 'file' | 'directory';
   size: number;
   text?: string;
+  bytes?: Uint8Array;
 }
 
 function parentOf(path: string): string {
@@ -91,16 +92,30 @@ export class MemoryFileSystem implements AppFileSystem {
   async readText(path: string): Promise<string> {
     const node = this._nodes.get(path);
     if (node?.type !== 'file') throw new Error(`File does not exist: ${path}`);
-    return node.text ?? '';
+    return node.text ?? (node.bytes ? new TextDecoder('utf-8', { fatal: true }).decode(node.bytes) : '');
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return new TextEncoder().encode(await this.readText(path));
+    const node = this._nodes.get(path);
+    if (node?.type !== 'file') throw new Error(`File does not exist: ${path}`);
+    return node.bytes ?? new TextEncoder().encode(node.text ?? '');
   }
 
   async writeText(path: string, text: string): Promise<void> {
     if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
     if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);
     this._nodes.set(path, { type: 'file', size: new TextEncoder().encode(text).length, text });
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
+    if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);
+    this._nodes.set(path, { type: 'file', size: data.length, bytes: data.slice() });
+  }
+
+  /** A readable address of the file's contents, as a browser would give. */
+  async fileUrl(path: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   }
 }
