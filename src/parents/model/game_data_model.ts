@@ -1,0 +1,402 @@
+import type { BasicMeans, QuizList, TaskEntity } from '../../business_module/model/entity/task_entity';
+import { FilePathUtil } from '../../business_module/util/file_path_util';
+import {
+  CombinationWordEntity,
+  GameCardStyle,
+  GamesCardEntity,
+  GamesLineEntity,
+  HearingCardEntity,
+  ImgShowDirectionStyle,
+  type LinkLinePageData,
+  ListenAudiosEntity,
+  ListenChoosePicturePlusEntity,
+  MakeSentenceEntity,
+  MemoryTestCardEntity,
+  MemoryTestPageEntity,
+  PairingCardEntity,
+} from '../entity/game_entity';
+import { gameLog } from '../mini_games/game_log';
+import { GameRandom } from '../mini_games/game_random';
+import { GlobalKey } from '../mini_games/global_key';
+import { ScoreModel, scoreTypeFor } from './score_model';
+
+/** What a page of some game is built from. */
+export type GamePageEntity =
+  | HearingCardEntity
+  | LinkLinePageData
+  | CombinationWordEntity
+  | GamesCardEntity
+  | ListenAudiosEntity
+  | MemoryTestPageEntity
+  | ListenChoosePicturePlusEntity
+  | MakeSentenceEntity;
+
+export enum FileType {
+  cardChart = 0,
+  pronunciation = 1,
+  mouthShape = 2,
+}
+
+const WORDS1 = ['1001', '2001', '3001', '4001', '4002', '5001'];
+const WORDS2 = ['1002'];
+const COMBINATION = ['2002', '4003', '4006', '5004', '5006'];
+const JUDGMENT = ['1004', '3003', '4007', '4008', '5003'];
+const PAIRING = ['4005'];
+const MEMORY = ['1006'];
+const LISTEN_CHOOSE = ['1005'];
+const MAKE_SENTENCE = ['3002', '5002'];
+
+const noop = () => {};
+
+function present<T>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
+  return (list ?? []).filter((v): v is T => v !== null && v !== undefined);
+}
+
+/** A word holds punctuation when a character is neither blank nor a letter, digit or underscore. */
+const PUNCTUATION = /[^\s\w]/;
+
+/**
+ * One quiz of the quiz step turned into the pages of the game that plays it, with every picture
+ * and sound resolved to its file in the unpacked package of the baby.
+ */
+export class GameDataModel {
+  quizList: QuizList[] | null = null;
+  gameIndex: number | null = null;
+  quizType: string | null = null;
+  private readonly _babyId: string;
+
+  constructor(
+    args: Record<string, unknown> | null | undefined,
+    quizTaskEntity: TaskEntity | null,
+    babyId = 0,
+  ) {
+    this._babyId = String(babyId);
+    if (args === null || args === undefined) return;
+    const index = args.gameIndex;
+    this.gameIndex = typeof index === 'number' ? index : null;
+    const quiz = this.gameIndex === null ? undefined : quizTaskEntity?.quiz?.[this.gameIndex];
+    if (quiz) {
+      this.quizList = present(quiz.quizList);
+      this.quizType = quiz.quizType;
+    }
+  }
+
+  private get _questions(): QuizList[] {
+    return this.quizList ?? [];
+  }
+
+  /** The pages of the quiz, built by the builder its type code chooses. */
+  shuffle(): GamePageEntity[] {
+    const type = this.quizType ?? 'null';
+    if (WORDS1.includes(type)) return this.getWords1();
+    if (WORDS2.includes(type)) return this.getWords2();
+    if (COMBINATION.includes(type)) return this.getMakeSentenceData();
+    if (JUDGMENT.includes(type)) return this.getJudgmentData();
+    if (PAIRING.includes(type)) return this.letterParing();
+    if (MEMORY.includes(type)) return this.memoryTest();
+    if (LISTEN_CHOOSE.includes(type)) return this.listenChoose();
+    if (MAKE_SENTENCE.includes(type)) return this.makeSentenceData();
+    return [];
+  }
+
+  /** The card chart (0), pronunciation (1) or mouth-shape (other) file of a resource. */
+  getPath(resource: BasicMeans, type: number = FileType.cardChart): string {
+    const [name, path] =
+      type === FileType.cardChart
+        ? [resource.cardChartName, resource.cardChartPath]
+        : type === FileType.pronunciation
+          ? [resource.pronunciationName, resource.pronunciationPath]
+          : [resource.mouthShapeName, resource.mouthShapePath];
+    // A resource without a file name has no file; a name or folder that would leave the
+    // package is refused the same way, so the game shows or plays nothing for it.
+    if (!name) return '';
+    try {
+      return FilePathUtil.getInstance().getFilePath(name, path ?? '', this._babyId);
+    } catch (e) {
+      gameLog('game file refused', e);
+      return '';
+    }
+  }
+
+  private _img(r: BasicMeans): string {
+    return this.getPath(r, FileType.cardChart);
+  }
+
+  private _sound(r: BasicMeans): string {
+    return this.getPath(r, FileType.pronunciation);
+  }
+
+  /** Hearing select: every right option and distractor as a picture card, in random order. */
+  getWords1(): HearingCardEntity[] {
+    return this._questions.map((q) => {
+      const page = new HearingCardEntity('', this.quizType ?? '', '', []);
+      const cards: GamesCardEntity[] = [];
+      for (const r of present(q.rightOptions)) {
+        page.pronunciationUrl = this._sound(r);
+        page.resId = r.resourceCode ?? '';
+        cards.push(this._card(r, true));
+      }
+      for (const d of present(q.interferes)) cards.push(this._card(d, false));
+      page.cards = GameDataModel.confusion(cards);
+      return page;
+    });
+  }
+
+  /** Link line: word cards in order over picture cards in random order. */
+  getWords2(): LinkLinePageData[] {
+    return this._questions.map((q) => {
+      const rights = present(q.rightOptions);
+      const type = scoreTypeFor(rights.length);
+      const textList: GamesLineEntity[] = [];
+      const cards: GamesLineEntity[] = [];
+      for (const r of rights) {
+        textList.push(
+          this._line(r, { style: GameCardStyle.gameCardStyle_title, scoreModel: new ScoreModel(type, noop) }),
+        );
+        cards.push(this._line(r, { style: GameCardStyle.gameCardStyle_img }));
+      }
+      return { textList, cardList: GameDataModel.confusion(cards) };
+    });
+  }
+
+  /** Hearing judge: the last right option; yes is right when its decide flag is "1". */
+  getJudgmentData(): GamesCardEntity[] {
+    const pages: GamesCardEntity[] = [];
+    for (const q of this._questions) {
+      const r = present(q.rightOptions).at(-1);
+      if (!r) continue;
+      pages.push(this._card(r, r.decideFlag === '1'));
+    }
+    return pages;
+  }
+
+  /**
+   * Combination word and driving train: the question's text cut around the first right
+   * option's word (its last occurrence for 4006). A question whose text does not hold the
+   * answer cannot be played and gives no page.
+   */
+  getMakeSentenceData(): CombinationWordEntity[] {
+    const pages: CombinationWordEntity[] = [];
+    for (const q of this._questions) {
+      const question = q.question;
+      const rights = present(q.rightOptions);
+      const r = rights[0];
+      if (!question || !r) continue;
+      const sentence = question.resourceName ?? '';
+      const answer = r.resourceName ?? '';
+      const upper = sentence.toUpperCase();
+      const upperAnswer = answer.toUpperCase();
+      const a = this.quizType === '4006' ? upper.lastIndexOf(upperAnswer) : upper.indexOf(upperAnswer);
+      if (answer === '' || a < 0) {
+        gameLog('question without its answer skipped', r.resourceCode);
+        continue;
+      }
+      const page = new CombinationWordEntity();
+      page.quizType = this.quizType ?? '';
+      page.answer = answer;
+      page.resId = r.resourceCode ?? '';
+      page.pronunciationUrl = this._sound(question);
+      const l = answer.length;
+      if (a > 0) page.parts.push(sentence.slice(0, a));
+      page.parts.push(sentence.slice(a, a + l), sentence.slice(a + l));
+      const cards = [...rights, ...present(q.interferes)].map(
+        (c) => new GamesCardEntity({ title: c.resourceName ?? '', img: this._img(c) }),
+      );
+      page.cards = GameDataModel.confusion(cards);
+      pages.push(page);
+    }
+    return pages;
+  }
+
+  /** Picture sequence: a question card per right option in order, their answers shuffled. */
+  listenChoose(): ListenChoosePicturePlusEntity[] {
+    gameLog('listenChoose questions', this._questions);
+    return this._questions.map((q) => {
+      const rights = present(q.rightOptions);
+      const type = scoreTypeFor(rights.length);
+      const page = new ListenChoosePicturePlusEntity();
+      const questions: GamesLineEntity[] = [];
+      const answers: GamesLineEntity[] = [];
+      for (const r of rights) {
+        const question = this._line(r, { scoreModel: new ScoreModel(type, noop) });
+        question.isSelect = true;
+        questions.push(question);
+        answers.push(this._line(r, { scoreModel: new ScoreModel(type, noop) }));
+      }
+      page.questions = questions;
+      page.answers = GameDataModel.confusion(answers);
+      return page;
+    });
+  }
+
+  /** Memory: every right option twice, shuffled, then shuffled again after numbering. */
+  memoryTest(): MemoryTestPageEntity[] {
+    return this._questions.map((q) => {
+      const rights = present(q.rightOptions);
+      const type = scoreTypeFor(rights.length);
+      const doubled = GameRandom.shuffled([...rights, ...rights]);
+      const cards = doubled.map(
+        (r, j) =>
+          new MemoryTestCardEntity(
+            j,
+            this._img(r),
+            this._sound(r),
+            false,
+            new GlobalKey(),
+            r.resourceName ?? '',
+            r.resourceCode ?? '',
+            false,
+            new ScoreModel(type, noop),
+          ),
+      );
+      return new MemoryTestPageEntity(GameRandom.shuffled(cards));
+    });
+  }
+
+  /**
+   * Pairing: the right options, then the distractors, each a whole picture. The game cuts two
+   * pictures into halves; a question with another number of pictures gives no page.
+   */
+  letterParing(): ListenAudiosEntity[] {
+    const pages: ListenAudiosEntity[] = [];
+    for (const q of this._questions) {
+      const page = new ListenAudiosEntity();
+      for (const r of present(q.rightOptions)) {
+        page.pronunciationUrl = this._sound(r);
+        page.resId = r.resourceCode ?? '';
+        page.cards.push(this._pairing(r, true));
+      }
+      for (const d of present(q.interferes)) page.cards.push(this._pairing(d, false));
+      if (page.cards.length !== 2) {
+        gameLog('pairing question without two pictures skipped', page.resId);
+        continue;
+      }
+      pages.push(page);
+    }
+    return pages;
+  }
+
+  /**
+   * Make sentence: the first right option's sentence with its blank words written "__", and
+   * one answer card per blank in sentence order. A sentence without any blank gives no page.
+   */
+  makeSentenceData(): MakeSentenceEntity[] {
+    const pages: MakeSentenceEntity[] = [];
+    for (const q of this._questions) {
+      const r = present(q.rightOptions)[0];
+      if (!r) continue;
+      const page = new MakeSentenceEntity();
+      page.resId = r.resourceCode ?? '';
+      page.img = this._img(r);
+      page.pronunciationUrl = this._sound(r);
+      const { sentence, cards } = blankSentence(r.resourceName ?? '', r.chooseWords ?? '');
+      if (cards.length === 0) {
+        gameLog('sentence without a blank skipped', page.resId);
+        continue;
+      }
+      page.sentence = sentence;
+      page.cardsList = cards;
+      pages.push(page);
+    }
+    return pages;
+  }
+
+  /**
+   * A speaking quiz as step data: each question's first right option, given the question's
+   * sound when the question has one (the option is changed in place).
+   */
+  getSpeakingQuizData<T>(
+    taskModel: { covertResource(resource: BasicMeans, directory: string, curriculumType: string): T },
+    directory: string,
+    curriculumType: string,
+  ): T[] {
+    const out: T[] = [];
+    for (const q of this._questions) {
+      const r = present(q.rightOptions)[0];
+      if (!r) continue;
+      const question = q.question;
+      if (question) {
+        if (question.pronunciationPath) r.pronunciationPath = question.pronunciationPath;
+        if (question.pronunciationName) r.pronunciationName = question.pronunciationName;
+      }
+      out.push(taskModel.covertResource(r, directory, curriculumType));
+    }
+    return out;
+  }
+
+  /**
+   * The elements in a random order without repetition, as a new list; the given list is left
+   * with some of its elements overwritten.
+   */
+  static confusion<T>(list: T[]): T[] {
+    const result: T[] = [];
+    let n = list.length;
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
+      const j = GameRandom.nextInt(n);
+      result.push(list[j]!);
+      n -= 1;
+      list[j] = list[n]!;
+    }
+    return result;
+  }
+
+  private _card(r: BasicMeans, isCorrect: boolean): GamesCardEntity {
+    return new GamesCardEntity({
+      img: this._img(r),
+      pronunciationUrl: this._sound(r),
+      title: r.resourceName ?? '',
+      resId: r.resourceCode ?? '',
+      isCorrect,
+    });
+  }
+
+  private _line(
+    r: BasicMeans,
+    opts: { scoreModel?: ScoreModel | null; style?: GameCardStyle | null },
+  ): GamesLineEntity {
+    return new GamesLineEntity(
+      this._img(r),
+      this._sound(r),
+      r.resourceCode ?? '',
+      r.resourceName ?? '',
+      opts,
+    );
+  }
+
+  private _pairing(r: BasicMeans, isCorrect: boolean): PairingCardEntity {
+    return new PairingCardEntity(this._img(r), isCorrect, r.resourceName ?? '', {
+      pronunciationUrl: this._sound(r),
+      resId: r.resourceCode ?? '',
+      style: ImgShowDirectionStyle.direction_center,
+    });
+  }
+}
+
+function matchesBlank(word: string, blank: string): boolean {
+  return PUNCTUATION.test(word) ? word.includes(blank) : word === blank;
+}
+
+/**
+ * Blanks the words of a sentence named by `chooseWords` (pieces split at ","): for each piece the
+ * first word that matches it, left to right, has the piece written "__" (a word with punctuation
+ * matches a piece it holds, any other word only the piece itself). One gap per blank, so that
+ * every gap has its card even when the piece occurs twice inside one word.
+ */
+export function blankSentence(
+  text: string,
+  chooseWords: string,
+): { sentence: string; cards: GamesCardEntity[] } {
+  const words = text.split(' ');
+  const blanks = chooseWords.includes(',') ? chooseWords.split(',') : [chooseWords];
+  const cards: GamesCardEntity[] = [];
+  for (const blank of blanks) {
+    if (blank === '') continue;
+    const i = words.findIndex((w) => matchesBlank(w, blank));
+    if (i < 0) continue;
+    words[i] = words[i]!.replace(blank, '__');
+    cards.push(new GamesCardEntity({ title: blank, resId: String(i) }));
+  }
+  cards.sort((x, y) => Number.parseInt(x.resId, 10) - Number.parseInt(y.resId, 10));
+  return { sentence: words.map((w) => `${w} `).join(''), cards };
+}
