@@ -6,6 +6,8 @@ export const SEED_ACCOUNTS = {
   parentA: { id: 12, phone: '13800000001', password: 'abc123', babyIds: [5, 7] },
   /** A parent with no baby yet. */
   parentB: { id: 13, phone: '13800000002', password: 'abc123', babyIds: [] as number[] },
+  /** A parent whose two babies have no lessons yet (小刚 10 and 小美 11). */
+  parentC: { id: 15, phone: '13800000003', password: 'abc123', babyIds: [10, 11] },
 } as const;
 
 export interface SeedUser {
@@ -61,10 +63,11 @@ export interface SeedFile {
 }
 
 export function seedUsers(): SeedUser[] {
-  const { parentA, parentB } = SEED_ACCOUNTS;
+  const { parentA, parentB, parentC } = SEED_ACCOUNTS;
   return [
     { id: parentA.id, phone: parentA.phone, password: parentA.password, loginDate: '2024-05-01 08:00:00' },
     { id: parentB.id, phone: parentB.phone, password: parentB.password, loginDate: null },
+    { id: parentC.id, phone: parentC.phone, password: parentC.password, loginDate: null },
   ];
 }
 
@@ -106,6 +109,36 @@ export function seedBabies(): SeedBaby[] {
       clockId: 302,
       clockState: '0',
       uniqueMark: null,
+    },
+    ...seedBabiesWithoutLessons(),
+  ];
+}
+
+/** Parent C's babies: no avatar, no lessons. */
+function seedBabiesWithoutLessons(): SeedBaby[] {
+  const common = {
+    familyId: SEED_ACCOUNTS.parentC.id,
+    state: 1,
+    gender: '1',
+    babyOrganization: null,
+    babyClass: null,
+    fileId: null,
+    babyGrade: null,
+    classCode: null,
+    entryCode: '',
+    clockState: '0',
+    uniqueMark: null,
+  };
+  return [
+    { ...common, id: 10, babyName: '小刚', babyNickName: '小刚', babyBirthday: '2019-6-1', clockId: 303 },
+    {
+      ...common,
+      id: 11,
+      babyName: '小美',
+      babyNickName: '小美',
+      babyBirthday: '2020-2-14',
+      gender: '2',
+      clockId: 304,
     },
   ];
 }

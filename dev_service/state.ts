@@ -3,6 +3,7 @@ import { RequestLog } from './request_log';
 import { pathMatches } from './request_parse';
 import { type MessageRow, type SeedBaby, seedBabies, seedFiles, seedMessages, seedUsers } from './seed';
 import { type OrderRow, seedOrders } from './study_fixtures';
+import { StudyWorld } from './study_world';
 
 export const DEFAULT_TOKEN_TTL_MS = 12 * 3600 * 1000;
 
@@ -134,6 +135,7 @@ export class DevState {
   messages: MessageRow[] = [];
   files = new Map<number, StoredFile>();
   orders: OrderRow[] = [];
+  study = new StudyWorld();
   tokens = new Map<string, TokenRecord>();
   sms = new Map<string, SmsRecord>();
   failRules: FailRule[] = [];
@@ -178,6 +180,7 @@ export class DevState {
       });
     }
     this.orders = seedOrders(this);
+    this.study = new StudyWorld();
     this.tokens.clear();
     this.sms.clear();
     this.failRules = [];

@@ -1,5 +1,6 @@
 // Seeded study, plan, report and order data: well-formed records with every key of their shapes.
 import type { BabyRecord, DevState } from './state';
+import type { StudyWorld } from './study_world';
 
 export interface OrderRow {
   orderId: number;
@@ -119,6 +120,10 @@ interface Lesson {
   lockState: string;
   isAudition: string;
   unitId: number;
+  /** Days left of the task; 3 when not given, none when null. */
+  dayNumber?: number | null;
+  /** Stars earned; 0 when not given. */
+  assignmentGrade?: number;
 }
 
 const LESSONS: Lesson[] = [
@@ -133,6 +138,7 @@ const LESSONS: Lesson[] = [
     lockState: '0',
     isAudition: '1',
     unitId: 301,
+    assignmentGrade: 2,
   },
   {
     babyAssignmentId: 9002,
@@ -145,6 +151,8 @@ const LESSONS: Lesson[] = [
     lockState: '0',
     isAudition: '0',
     unitId: 301,
+    dayNumber: null,
+    assignmentGrade: 3,
   },
   {
     babyAssignmentId: 9003,
@@ -169,6 +177,19 @@ const LESSONS: Lesson[] = [
     lockState: '0',
     isAudition: '0',
     unitId: 401,
+  },
+  {
+    babyAssignmentId: 9004,
+    babyId: 5,
+    teachingId: 14,
+    curriculumId: 637,
+    classId: 3,
+    themeName: 'Apples',
+    curriculumType: 'WORDS',
+    lockState: '1',
+    isAudition: '0',
+    unitId: 402,
+    dayNumber: 5,
   },
 ];
 
@@ -197,18 +218,19 @@ function assignment(l: Lesson) {
     curriculumType: l.curriculumType,
     runStartTime: '2024-05-06 00:00:00',
     runEndTime: l.classId === 0 ? null : '2024-05-12 23:59:59',
-    dayNumber: 3,
+    dayNumber: l.dayNumber === undefined ? 3 : l.dayNumber,
     fileUrl: '/cover/501.png',
-    assignmentGrade: 0,
+    assignmentGrade: l.assignmentGrade ?? 0,
     curriculumScore: 0,
     teachingName: t.teachingName,
   };
 }
 
-export function assignmentConfs(babyId: number | null) {
+export function assignmentConfs(babyId: number | null, world?: StudyWorld) {
+  const figures = world?.figuresOf(babyId) ?? { currentStudyTime: 0, overTotalSum: 0 };
   return {
-    currentStudyTime: 0,
-    overTotalSum: 0,
+    currentStudyTime: figures.currentStudyTime,
+    overTotalSum: figures.overTotalSum,
     assignmentlist: LESSONS.filter((l) => l.babyId === babyId).map(assignment),
   };
 }
@@ -286,6 +308,7 @@ const UNIT_NAMES: Record<number, string> = {
   301: 'Unit 1 Colors',
   302: 'Unit 2 Letters',
   401: 'Unit 1 Fruits',
+  402: 'Unit 2 Food',
 };
 
 /** The units of a textbook for a baby (`CourseUnitBookInfo`). */

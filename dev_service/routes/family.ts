@@ -112,5 +112,10 @@ export const familyRoutes: RouteGroup = (app, state) => {
     return ok(c, null);
   });
 
-  app.post('/manager/babyInfo/queryBabyStudyPlanMessage', (c) => ok(c, false));
+  app.post('/manager/babyInfo/queryBabyStudyPlanMessage', (c) => {
+    const user = userOf(c);
+    const p = paramsOf(c);
+    const baby = state.babies.find((b) => b.id === p.queryInt('babyId') && b.familyId === user.id);
+    return ok(c, baby ? (state.study.planMessage.get(baby.id) ?? false) : false);
+  });
 };

@@ -44,7 +44,7 @@ export const studyRoutes: RouteGroup = (app, state) => {
   );
 
   app.post('/manager/studyManage/getMyAssignmentConfs', (c) =>
-    ok(c, assignmentConfs(paramsOf(c).queryInt('babyId'))),
+    ok(c, assignmentConfs(paramsOf(c).queryInt('babyId'), state.study)),
   );
 
   app.post('/manager/studyManage/getLastTaskByBabyId', (c) =>

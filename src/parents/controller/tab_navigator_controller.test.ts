@@ -3,13 +3,13 @@ import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AccountModel } from '../../business_module/model/account_model';
 import { AppVersionModel } from '../../business_module/model/app_version_model';
-import { AppVersionInfo, UserInfoEntity } from '../../business_module/model/entity/index';
+import { UserInfoEntity } from '../../business_module/model/entity/index';
 import { UserModel } from '../../business_module/model/user_model';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { PushModel } from '../model/push_model';
 import { flush, pageNames, setUpApp, tearDownApp } from './login/login_test_kit';
-import { TabNavigatorController, UPDATE_CHECK_DELAY_MS } from './tab_navigator_controller';
+import { TabNavigatorController } from './tab_navigator_controller';
 
 let push: {
   startPush: ReturnType<typeof vi.fn>;
@@ -143,29 +143,12 @@ describe('sign-in expiry', () => {
 });
 
 describe('update check', () => {
-  beforeEach(() => {
+  it('is left to the study home: the shell alone never fetches a version', async () => {
     vi.useFakeTimers();
-  });
-
-  it('runs 2 s after the shell is ready and hands the record to the dialog', async () => {
-    const info = new AppVersionInfo({ appVersion: '9.0.0', forcedUpdate: true });
-    const get = vi.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(info);
-    const show = vi.spyOn(AppVersionModel.prototype, 'showUpdateDialog').mockImplementation(() => {});
-    openShell();
-    vi.advanceTimersByTime(0);
-    vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1);
-    expect(get).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    await flush();
-    expect(show).toHaveBeenCalledWith(info);
-  });
-
-  it('does not run once the shell has closed', async () => {
     const get = vi.spyOn(AppVersionModel.prototype, 'getAppVersion');
     openShell();
-    vi.advanceTimersByTime(1000);
-    void Nav.offAllNamed('/login_page');
-    vi.advanceTimersByTime(5000);
+    vi.advanceTimersByTime(10_000);
+    await flush();
     expect(get).not.toHaveBeenCalled();
   });
 });

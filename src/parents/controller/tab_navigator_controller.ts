@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AccountModel } from '../../business_module/model/account_model';
-import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { BabyModel } from '../../business_module/model/baby_model';
 import { UserInfoEntity } from '../../business_module/model/entity/index';
 import { GardenerModel } from '../../business_module/model/gardener_model';
@@ -10,10 +9,9 @@ import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { PushModel } from '../model/push_model';
 
-export const UPDATE_CHECK_DELAY_MS = 2000;
 export const TAB_COUNT = 2;
 
-/** The two-tab shell: push for the signed-in user, the sign-in-expiry handling, the update check. */
+/** The two-tab shell: push for the signed-in user and the sign-in-expiry handling. */
 export class TabNavigatorController extends Controller {
   userInfo: UserInfoEntity = new UserInfoEntity();
   currentIndex = 0;
@@ -21,7 +19,6 @@ export class TabNavigatorController extends Controller {
   readonly accountModel = new AccountModel();
   readonly userModel = new UserModel();
   readonly gardenerModel = new GardenerModel();
-  private _updateTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
@@ -41,20 +38,6 @@ export class TabNavigatorController extends Controller {
     if (import.meta.env.MODE === 'test') exposeForBrowserTests(this);
   }
 
-  override onReady(): void {
-    super.onReady();
-    this._updateTimer = setTimeout(() => {
-      this._updateTimer = null;
-      void this.checkAppVersion();
-    }, UPDATE_CHECK_DELAY_MS);
-  }
-
-  override onClose(): void {
-    if (this._updateTimer !== null) clearTimeout(this._updateTimer);
-    this._updateTimer = null;
-    super.onClose();
-  }
-
   /** A tap on a tab item; the current tab ignores it. */
   selectTab(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= TAB_COUNT) return;
@@ -70,17 +53,6 @@ export class TabNavigatorController extends Controller {
     } catch (e) {
       // Nothing on screen depends on it; push simply stays unbound.
       console.warn('push account not bound', e);
-    }
-  }
-
-  /** Fetches the latest release and offers the update when there is one. */
-  async checkAppVersion(): Promise<void> {
-    const model = new AppVersionModel();
-    try {
-      const info = await model.getAppVersion();
-      model.showUpdateDialog(info);
-    } catch (e) {
-      console.warn('update check failed', e);
     }
   }
 

@@ -21,6 +21,7 @@ beforeEach(() => {
   vi.spyOn(UserModel.prototype, 'isLogin').mockResolvedValue(false);
   vi.spyOn(NetUtils, 'setAuthExpiry').mockImplementation(() => {});
   vi.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
+  vi.spyOn(HomeController.prototype, 'getUserInfo').mockResolvedValue();
 });
 
 afterEach(() => {
