@@ -5,6 +5,7 @@ function complete(): Record<string, string | undefined> {
   const env: Record<string, string | undefined> = {};
   for (const k of HOST_SETTINGS) env[k] = 'https://host.example';
   for (const k of REQUIRED_SETTINGS) env[k] = 'x';
+  env.VITE_SPEECH_APP_ID = '0de0a5e1';
   return env;
 }
 
@@ -15,6 +16,7 @@ describe('production build settings', () => {
     ['a host left out', { VITE_OSS_HOST: undefined }, ['VITE_OSS_HOST']],
     ['an empty client id', { VITE_OAUTH_CLIENT_ID: '' }, ['VITE_OAUTH_CLIENT_ID']],
     ['a blank push key', { VITE_PUSH_IOS_ACCESS_KEY: '  ' }, ['VITE_PUSH_IOS_ACCESS_KEY']],
+    ['a speech app id that is not 8 hex digits', { VITE_SPEECH_APP_ID: '0de0a5e' }, ['VITE_SPEECH_APP_ID']],
     [
       'a host and a key left out',
       { VITE_SERVICE_HOST: undefined, VITE_ANDROID_MARKET_HOST: undefined },

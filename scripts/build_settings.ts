@@ -12,14 +12,23 @@ export const REQUIRED_SETTINGS = [
   'VITE_PUSH_ANDROID_ACCESS_KEY',
   'VITE_PUSH_XIAOMI_APP_ID',
   'VITE_PUSH_XIAOMI_APP_KEY',
+  'VITE_SPEECH_APP_ID',
   'VITE_APPSTORE_PARENTS_URL',
   'VITE_APPSTORE_TEACHERS_URL',
   'VITE_ANDROID_MARKET_HOST',
 ];
 
+/** Settings whose value has a fixed form; one of another form counts as missing. */
+export const SETTING_FORMS: Record<string, RegExp> = {
+  VITE_SPEECH_APP_ID: /^[0-9a-fA-F]{8}$/,
+};
+
 /** The settings a production build lacks, in the order they are listed. */
 export function missingSettings(env: Record<string, string | undefined>): string[] {
   const missing = HOST_SETTINGS.filter((k) => env[k] === undefined);
-  for (const k of REQUIRED_SETTINGS) if (!env[k] || env[k].trim() === '') missing.push(k);
+  for (const k of REQUIRED_SETTINGS) {
+    const value = env[k]?.trim() ?? '';
+    if (value === '' || SETTING_FORMS[k]?.test(value) === false) missing.push(k);
+  }
   return missing;
 }

@@ -47,6 +47,10 @@ export class AppConfig {
   static get pushXiaomiAppKey(): string {
     return env.VITE_PUSH_XIAOMI_APP_KEY ?? '';
   }
+  /** The speech-evaluation engine's application id, 8 hexadecimal digits. */
+  static get speechAppId(): string {
+    return env.VITE_SPEECH_APP_ID ?? '';
+  }
   static get appStoreParentsUrl(): string {
     return env.VITE_APPSTORE_PARENTS_URL ?? '';
   }
