@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
 import { Nav } from './navigator';
+import { Get } from './registry';
 import { buildRouteName, parseRouteName } from './route_query';
 
 const names = () => Nav.stack.map((e) => (e.kind === 'page' ? e.path : `<${e.kind}>`));
@@ -58,6 +60,20 @@ describe('navigator operations', () => {
     expect(Nav.top!.path).toBe('buy_course');
     void Nav.toNamed('/c', { parameters: { babyId: '5', teachingName: 'A&B' } });
     expect(Nav.parameters).toEqual({ babyId: '5', teachingName: 'A&B' });
+  });
+
+  it('gives a controller made later, for a route below the top, that route’s own arguments', () => {
+    class Seen extends Controller {
+      args: unknown;
+      override onInit(): void {
+        this.args = Nav.arguments;
+      }
+    }
+    void Nav.toNamed('/a', { arguments: { stepName: 'Video' } });
+    Get.lazyPut(Seen, () => new Seen(), { owner: Nav.topPage });
+    void Nav.toNamed('/b', { arguments: { stepName: 'Quiz' } });
+    expect(Get.find(Seen).args).toEqual({ stepName: 'Video' });
+    Get.reset();
   });
 
   it('hands arguments and parameters on when opening in place', () => {

@@ -144,15 +144,21 @@ class NavigatorStore {
   }
 
   get arguments(): RouteArguments {
-    return (this._building ?? this.topPage)?.arguments ?? {};
+    return this._current?.arguments ?? {};
   }
 
   get rawArguments(): unknown {
-    return (this._building ?? this.topPage)?.args;
+    return this._current?.args;
   }
 
   get parameters(): Record<string, string> {
-    return (this._building ?? this.topPage)?.parameters ?? {};
+    return this._current?.parameters ?? {};
+  }
+
+  // The route being built, else the one whose controller is being made, else the top page.
+  private get _current(): RouteEntry | undefined {
+    const owner = Get.building;
+    return this._building ?? (owner instanceof RouteEntry ? owner : undefined) ?? this.topPage;
   }
 
   /** The framework's dialog flag: a dialog opened through `dialog` is on the stack. */

@@ -31,6 +31,11 @@ export class Get {
   private static _entries: Entry[] = [];
   private static _building: RegistryOwner | null = null;
 
+  /** The owner registrations default to now (the route being built or whose controller is being made). */
+  static get building(): RegistryOwner | null {
+    return Get._building;
+  }
+
   /** Runs `fn` with `owner` as the default owner of registrations. */
   static withOwner<R>(owner: RegistryOwner | null, fn: () => R): R {
     const prev = Get._building;
@@ -77,8 +82,11 @@ export class Get {
     if (entry.instance === undefined && entry.factory) {
       const make = entry.factory;
       entry.factory = null;
-      entry.instance = Get.withOwner(entry.owner, make);
-      Get._started(entry.instance);
+      // Made and started as its owner's: its init reads that route's arguments.
+      Get.withOwner(entry.owner, () => {
+        entry.instance = make();
+        Get._started(entry.instance);
+      });
     }
     return entry.instance as T;
   }

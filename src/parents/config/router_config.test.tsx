@@ -80,24 +80,28 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('holds the 46 routes in order, ten of them with a binding', () => {
+  it('holds the 46 routes in order; the lesson routes load their bindings with their pages', () => {
     expect(RouterConfig.getPages.map((p) => p.name)).toEqual(NAMES);
-    expect(RouterConfig.getPages.filter((p) => p.binding).map((p) => p.name)).toEqual(NAMES.slice(0, 10));
+    expect(RouterConfig.getPages.filter((p) => p.binding).map((p) => p.name)).toEqual(NAMES.slice(0, 2));
     expect(RouterConfig.getPages).toBe(RouterConfig.getPages);
   });
 
-  it('registers a binding’s controllers lazily and removes them with the route', () => {
-    void Nav.toNamed('cursor_detail', {
-      arguments: { assignment: null, babyId: 5, isCursorUnitListInto: false },
+  it('registers a lazily loaded binding’s controllers before the page draws and removes them with the route', async () => {
+    render(<NavigatorView />);
+    await act(async () => {
+      void Nav.toNamed('cursor_detail', {
+        arguments: { assignment: null, babyId: 5, isCursorUnitListInto: false },
+      });
     });
-    expect(Get.isRegistered(CursorDetailController)).toBe(true);
+    await screen.findByTestId('placeholder');
     expect(Get.isRegistered(TaskBaseController)).toBe(true);
     const c = Get.find(CursorDetailController);
     expect(c.initialized).toBe(true);
     expect(c.arguments).toEqual({ assignment: null, babyId: 5, isCursorUnitListInto: false });
-    Nav.back();
+    await act(async () => Nav.back());
     expect(c.isClosed).toBe(true);
     expect(Get.isRegistered(CursorDetailController)).toBe(false);
+    expect(Get.isRegistered(TaskBaseController)).toBe(false);
   });
 
   it('decodes the query of "buy_course" into the texts 12 and 34', () => {

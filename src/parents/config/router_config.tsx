@@ -1,24 +1,41 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import type { GetPage } from '../../framework/navigator';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import type { Bindings, GetPage, RouteEntry } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { useRoute } from '../../framework/route_context';
 import { CrashBoundary } from '../../platform/crash/crash_boundary';
 import { BuyCoursePageBinding } from '../binding/buy_course_page_binding';
-import { CursorDetailPageBinding } from '../binding/cursor_detail_page_binding';
 import { CursorUnitListPageBinding } from '../binding/cursor_unit_list_page_binding';
-import { TaskHighlightsPageBinding } from '../binding/task_highlights_page_binding';
-import { TaskLeadInPageBinding } from '../binding/task_lead_in_page_binding';
-import { TaskLoadingPageBinding } from '../binding/task_loading_page_binding';
-import { TaskSpeakingPageBinding } from '../binding/task_speaking_page_binding';
-import { TaskStoryPageBinding } from '../binding/task_story_page_binding';
-import { TaskTransferAnimPageBinding } from '../binding/task_transfer_anim_page_binding';
-import { TaskVideoPageBinding } from '../binding/task_video_page_binding';
 import { SplashPage } from '../pages/splash_page';
+
+// Routes whose lazily loaded binding has registered its controllers.
+const boundRoutes = new WeakSet<RouteEntry>();
+
+/** Registers the binding's controllers, owned by the route, once per route, then draws the page. */
+function BoundPage({ page: Inner, binding }: { page: ComponentType; binding: Bindings }) {
+  const route = useRoute();
+  useState(() => {
+    if (route && boundRoutes.has(route)) return;
+    if (route) boundRoutes.add(route);
+    Get.withOwner(route, () => binding.dependencies());
+  });
+  return <Inner />;
+}
 
 /**
  * A page whose code is loaded when its route first opens. An error while it draws (or loads) is
- * reported and blanks this page only; the routes around it go on.
+ * reported and blanks this page only; the routes around it go on. A binding given as a loader
+ * is loaded with the page (so a screen's controllers stay out of the first screen's code) and
+ * registers its controllers before the page first draws.
  */
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(() => load().then((c) => ({ default: c })));
+function lazyPage(
+  load: () => Promise<ComponentType>,
+  loadBinding?: () => Promise<Bindings>,
+): () => ReactNode {
+  const Page = lazy(async () => {
+    const [inner, binding] = await Promise.all([load(), loadBinding?.()]);
+    if (!binding) return { default: inner };
+    return { default: () => <BoundPage page={inner} binding={binding} /> };
+  });
   return () => (
     <CrashBoundary>
       <Suspense fallback={null}>
@@ -52,47 +69,63 @@ function buildPages(): GetPage[] {
     },
     {
       name: 'cursor_detail',
-      page: lazyPage(() => import('../pages/task_step/cursor_detail_page').then((m) => m.CursorDetailPage)),
-      binding: new CursorDetailPageBinding(),
+      page: lazyPage(
+        () => import('../pages/task_step/cursor_detail_page').then((m) => m.CursorDetailPage),
+        () => import('../binding/cursor_detail_page_binding').then((m) => new m.CursorDetailPageBinding()),
+      ),
     },
     {
       name: 'task_transfer_anim',
-      page: lazyPage(() =>
-        import('../pages/task_step/task_transfer_anim_page').then((m) => m.TaskTransferAnimPage),
+      page: lazyPage(
+        () => import('../pages/task_step/task_transfer_anim_page').then((m) => m.TaskTransferAnimPage),
+        () =>
+          import('../binding/task_transfer_anim_page_binding').then(
+            (m) => new m.TaskTransferAnimPageBinding(),
+          ),
       ),
-      binding: new TaskTransferAnimPageBinding(),
     },
     {
       name: 'task_loading',
-      page: lazyPage(() => import('../pages/task_step/task_loading_page').then((m) => m.TaskLoadingPage)),
-      binding: new TaskLoadingPageBinding(),
+      page: lazyPage(
+        () => import('../pages/task_step/task_loading_page').then((m) => m.TaskLoadingPage),
+        () => import('../binding/task_loading_page_binding').then((m) => new m.TaskLoadingPageBinding()),
+      ),
     },
     {
       name: 'task_lead_in',
-      page: lazyPage(() => import('../pages/task_step/task_lead_in_page').then((m) => m.TaskLeadInPage)),
-      binding: new TaskLeadInPageBinding(),
+      page: lazyPage(
+        () => import('../pages/task_step/task_lead_in_page').then((m) => m.TaskLeadInPage),
+        () => import('../binding/task_lead_in_page_binding').then((m) => new m.TaskLeadInPageBinding()),
+      ),
     },
     {
       name: 'task_highlights',
-      page: lazyPage(() =>
-        import('../pages/task_step/task_highlights_page').then((m) => m.TaskHighlightsPage),
+      page: lazyPage(
+        () => import('../pages/task_step/task_highlights_page').then((m) => m.TaskHighlightsPage),
+        () =>
+          import('../binding/task_highlights_page_binding').then((m) => new m.TaskHighlightsPageBinding()),
       ),
-      binding: new TaskHighlightsPageBinding(),
     },
     {
       name: 'task_story',
-      page: lazyPage(() => import('../pages/task_step/task_story_page').then((m) => m.TaskStoryPage)),
-      binding: new TaskStoryPageBinding(),
+      page: lazyPage(
+        () => import('../pages/task_step/task_story_page').then((m) => m.TaskStoryPage),
+        () => import('../binding/task_story_page_binding').then((m) => new m.TaskStoryPageBinding()),
+      ),
     },
     {
       name: 'task_speaking',
-      page: lazyPage(() => import('../pages/task_step/task_speaking_page').then((m) => m.TaskSpeakingPage)),
-      binding: new TaskSpeakingPageBinding(),
+      page: lazyPage(
+        () => import('../pages/task_step/task_speaking_page').then((m) => m.TaskSpeakingPage),
+        () => import('../binding/task_speaking_page_binding').then((m) => new m.TaskSpeakingPageBinding()),
+      ),
     },
     {
       name: '/task_video_page',
-      page: lazyPage(() => import('../pages/task_step/task_video_page').then((m) => m.TaskVideoPage)),
-      binding: new TaskVideoPageBinding(),
+      page: lazyPage(
+        () => import('../pages/task_step/task_video_page').then((m) => m.TaskVideoPage),
+        () => import('../binding/task_video_page_binding').then((m) => new m.TaskVideoPageBinding()),
+      ),
     },
     {
       name: 'game/linkline',

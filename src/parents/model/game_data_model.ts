@@ -1,5 +1,6 @@
 import type { BasicMeans, QuizList, TaskEntity } from '../../business_module/model/entity/task_entity';
 import { FilePathUtil } from '../../business_module/util/file_path_util';
+import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import {
   CombinationWordEntity,
   GameCardStyle,
@@ -18,7 +19,10 @@ import {
 import { gameLog } from '../mini_games/game_log';
 import { GameRandom } from '../mini_games/game_random';
 import { GlobalKey } from '../mini_games/global_key';
+import { GameRouterConfig, routeOfQuizType, TASK_END_ROUTE } from './game_router_config';
 import { ScoreModel, scoreTypeFor } from './score_model';
+
+export { GameRouterConfig } from './game_router_config';
 
 /** What a page of some game is built from. */
 export type GamePageEntity =
@@ -322,6 +326,22 @@ export class GameDataModel {
       out.push(taskModel.covertResource(r, directory, curriculumType));
     }
     return out;
+  }
+
+  /**
+   * The screen of quiz number `index` of the lesson's quiz step, with its arguments
+   * {"gameIndex", "quizType"}; the task end (without arguments) once `index` is past the last
+   * quiz. A quiz type without a screen gives the arguments and no route.
+   */
+  static getNextPageRouter(index: number): GameRouterConfig {
+    const quizzes = TaskBaseController.quizTaskEntity.value.quiz ?? [];
+    if (index === quizzes.length) return new GameRouterConfig(TASK_END_ROUTE, null);
+    const quizType = quizzes[index]?.quizType ?? null;
+    console.log(`当前游戏路由类型 : ${quizType ?? 'null'}`);
+    const args: Record<string, unknown> = { gameIndex: index, quizType };
+    const config = new GameRouterConfig(routeOfQuizType(quizType), args);
+    console.log(`routerConfig : ${JSON.stringify(args)}`);
+    return config;
   }
 
   /**

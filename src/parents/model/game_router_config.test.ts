@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Quiz, TaskEntity } from '../../business_module/model/entity/index';
+import { TaskBaseController } from '../controller/task_step/task_base_controller';
+import { GameDataModel } from './game_data_model';
+
+function quizzes(...types: (string | null)[]): void {
+  TaskBaseController.quizTaskEntity.value = new TaskEntity({
+    stepName: 'Quiz',
+    quiz: types.map((quizType) => new Quiz({ quizType, quizList: [] })),
+  });
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('quiz routing', () => {
+  it.each([
+    [['1001', '2001', '3001', '4001', '4002', '5001'], 'game/hearing_select'],
+    [['1002'], 'game/linkline'],
+    [['2002', '4003', '4006', '5004'], 'game/combination_words'],
+    [['5006'], 'game/combination_words_drag'],
+    [['1004', '3003', '4007', '4008', '5003'], 'game/hearing_judege'],
+    [['1005'], 'game/listen_choose_picture_plus_page'],
+    [['1006'], 'game/memory_test'],
+    [['4005'], 'game/pairing_select'],
+    [['3002', '5002'], 'game/make_sentence_page'],
+    [['1003', '1007', '2003', '2004', '3004', '4004', '4009', '5005'], 'task_speaking'],
+  ])('opens %j on %s', (codes, route) => {
+    quizzes(...codes);
+    codes.forEach((code, i) => {
+      const r = GameDataModel.getNextPageRouter(i);
+      expect(r.route).toBe(route);
+      expect(r.arguments).toEqual({ gameIndex: i, quizType: code });
+    });
+  });
+
+  it.each([['1000'], [' 1001'], ['1001 '], [null]])(
+    'gives no route for the code %j, with its arguments and both log lines',
+    (code) => {
+      quizzes(code);
+      const r = GameDataModel.getNextPageRouter(0);
+      expect(r.route).toBeNull();
+      expect(r.arguments).toEqual({ gameIndex: 0, quizType: code });
+      expect(logs).toEqual([
+        `当前游戏路由类型 : ${code ?? 'null'}`,
+        expect.stringMatching(/^routerConfig : /),
+      ]);
+    },
+  );
+
+  it.each([
+    ['after the last quiz, a speaking one', ['1001', '1003'], 2],
+    ['for an empty quiz list', [], 0],
+  ])('ends the task %s, without arguments or log', (_, codes, index) => {
+    quizzes(...codes);
+    const r = GameDataModel.getNextPageRouter(index);
+    expect(r.route).toBe('/task_end_page');
+    expect(r.arguments).toBeNull();
+    expect(logs).toEqual([]);
+  });
+
+  it('makes a new record on every call', () => {
+    quizzes('1002');
+    const a = GameDataModel.getNextPageRouter(0);
+    const b = GameDataModel.getNextPageRouter(0);
+    expect(a).not.toBe(b);
+    expect(a).toEqual(b);
+  });
+});

@@ -1,0 +1,140 @@
+import { FileSystemProvider } from '../../business_module/util/file_system';
+import { assetSrc } from '../../business_module/widgets/asset_src';
+
+export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
+
+/** Loop: play again from the start at the end, without a completion. Stop: play once. */
+export type ReleaseMode = 'loop' | 'stop';
+
+/** What the app needs of an audio player (one source at a time). */
+export interface AudioPlayer {
+  readonly state: PlayerState;
+  setReleaseMode(mode: ReleaseMode): Promise<void>;
+  /** Plays a local file path or a URL from its start; completes once the source is taken. */
+  play(source: string): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  stop(): Promise<void>;
+  /** One call per playback that reaches its end (never for a looping one). */
+  onComplete(listener: () => void): void;
+}
+
+const URL_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The player over one media element: the web view's own audio, on a device as in a browser.
+ * A local path is played through the file store's loadable address.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private readonly _el: HTMLAudioElement;
+  private _state: PlayerState = 'stopped';
+  private _listeners: Array<() => void> = [];
+  private _objectUrl: string | null = null;
+  private _seq = 0;
+
+  constructor(element: HTMLAudioElement = new Audio()) {
+    this._el = element;
+    this._el.preload = 'auto';
+    this._el.addEventListener('ended', () => {
+      if (this._el.loop) return;
+      this._state = 'completed';
+      for (const l of [...this._listeners]) l();
+    });
+    this._el.addEventListener('error', () => {
+      if (!this._el.getAttribute('src')) return;
+      console.warn('audio failed to load', this._el.currentSrc || this._el.src);
+      this._state = 'stopped';
+    });
+  }
+
+  get state(): PlayerState {
+    return this._state;
+  }
+
+  async setReleaseMode(mode: ReleaseMode): Promise<void> {
+    this._el.loop = mode === 'loop';
+  }
+
+  async play(source: string): Promise<void> {
+    const seq = ++this._seq;
+    this._state = 'playing';
+    let url = source;
+    let objectUrl: string | null = null;
+    if (!URL_SCHEME.test(source)) {
+      url = await FileSystemProvider.current.fileUrl(source);
+      if (url.startsWith('blob:')) objectUrl = url;
+    }
+    if (seq !== this._seq) {
+      // Another play took the player over while this one was being resolved.
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      return;
+    }
+    this._releaseObjectUrl();
+    this._objectUrl = objectUrl;
+    this._el.src = url;
+    this._el.currentTime = 0;
+    this._start(seq);
+  }
+
+  async pause(): Promise<void> {
+    if (this._state !== 'playing') return;
+    this._state = 'paused';
+    this._el.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this._state !== 'paused') return;
+    this._state = 'playing';
+    this._start(this._seq);
+  }
+
+  async stop(): Promise<void> {
+    this._seq++;
+    this._state = 'stopped';
+    this._el.pause();
+    if (this._el.getAttribute('src')) this._el.currentTime = 0;
+  }
+
+  onComplete(listener: () => void): void {
+    this._listeners.push(listener);
+  }
+
+  private _start(seq: number): void {
+    this._el.play().catch((e: unknown) => {
+      // A newer source or a pause interrupts a start; anything else means the sound cannot play.
+      if (seq !== this._seq || (e instanceof DOMException && e.name === 'AbortError')) return;
+      console.warn('audio could not start', e);
+      if (this._state === 'playing') this._state = 'stopped';
+    });
+  }
+
+  private _releaseObjectUrl(): void {
+    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
+    this._objectUrl = null;
+  }
+}
+
+/** Plays the app's bundled sounds, named below a prefix, on a given player. */
+export class AudioCache {
+  constructor(
+    readonly player: AudioPlayer,
+    readonly prefix = 'assets/',
+  ) {}
+
+  /** The address of a bundled sound such as "audio/gameEnd.mp3". */
+  resolve(asset: string): string {
+    const path = assetSrc(`${this.prefix}${asset}`);
+    // A full address, so that the player does not take it for a local file.
+    return typeof document === 'undefined' ? path : new URL(path, document.baseURI).href;
+  }
+
+  async play(asset: string): Promise<void> {
+    await this.player.setReleaseMode('stop');
+    await this.player.play(this.resolve(asset));
+  }
+
+  async loop(asset: string): Promise<void> {
+    await this.player.setReleaseMode('loop');
+    await this.player.play(this.resolve(asset));
+  }
+}
