@@ -26,7 +26,8 @@ const SOUNDS = [
 const ROOT = new URL('../public/assets/', import.meta.url);
 
 function kindOf(bytes: Buffer): string {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
   if (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) return 'mp3';
   return 'unknown';

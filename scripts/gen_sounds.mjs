@@ -5,17 +5,7 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  buffer,
-  fade,
-  hz,
-  melody,
-  mixInto,
-  mp3Bytes,
-  noise,
-  seconds,
-  tone,
-} from './assets/sound.mjs';
+import { buffer, fade, hz, melody, mixInto, mp3Bytes, noise, seconds, tone } from './assets/sound.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'audio');
 
