@@ -12,6 +12,7 @@ import { devControlRoutes } from './routes/dev_controls';
 import { familyRoutes } from './routes/family';
 import { messageRoutes } from './routes/messages';
 import { oauthRoutes } from './routes/oauth';
+import { reportRoutes } from './routes/reports';
 import { staticRoutes } from './routes/static_files';
 import { studyRoutes } from './routes/study';
 import { DevState } from './state';
@@ -98,6 +99,7 @@ export function createApp(
   familyRoutes(app, state);
   messageRoutes(app, state);
   commonRoutes(app, state);
+  reportRoutes(app, state);
   studyRoutes(app, state);
   staticRoutes(app, state);
   if (devControls) devControlRoutes(app, state);

@@ -1,31 +1,20 @@
-// Study, plan, report, order and clock-in calls: seeded, well-formed answers.
+// Study, plan, order and clock-in calls: seeded, well-formed answers.
 import { randomBytes } from 'node:crypto';
 import { paramsOf, type RouteGroup, userOf } from '../context';
 import { ErrorCode, ok, ServiceError } from '../envelope';
 import { formatDateTime } from '../seed';
-import type { DevState } from '../state';
 import {
   assignmentConfs,
   assignmentDetail,
   babyStudyInfo,
   courseList,
   lastTask,
-  lessonBabyId,
-  monthlyReport,
-  monthlyRows,
   type OrderRow,
   pageOf,
-  studyReport,
   suggestPlans,
   TEXTBOOKS,
-  testReport,
   unitBook,
 } from '../study_fixtures';
-
-function babyAndAvatar(state: DevState, babyId: number | null) {
-  const baby = state.babies.find((b) => b.id === babyId);
-  return { baby, avatar: baby ? state.avatarPath(baby) : null };
-}
 
 function lessonDetail(babyAssignmentId: number | null, curriculumId: number | null = null) {
   const d = assignmentDetail(babyAssignmentId, curriculumId);
@@ -74,38 +63,6 @@ export const studyRoutes: RouteGroup = (app, state) => {
   app.post('/manager/studyManage/clockInStepStart', (c) => ok(c, null));
   app.post('/manager/studyManage/clockInDetail', (c) => ok(c, null));
   app.post('/manager/studyManage/clockInEnd', (c) => ok(c, { studyMoney: 12, curriculumScore: 3 }));
-
-  // --- reports ---
-  app.post('/manager/assignmentConf/showBabyStudyDetail', (c) => {
-    const id = paramsOf(c).queryInt('babyAssignmentId');
-    const detail = assignmentDetail(id);
-    const { baby, avatar } = babyAndAvatar(state, lessonBabyId(id));
-    return ok(c, studyReport(baby, avatar, detail?.curriculumType));
-  });
-
-  app.post('/manager/assignmentConf/showBabyStudyDetailByCurriculum', (c) => {
-    const p = paramsOf(c);
-    const { baby, avatar } = babyAndAvatar(state, p.queryInt('babyId'));
-    const detail = assignmentDetail(null, p.queryInt('curriculmId'));
-    return ok(c, studyReport(baby, avatar, detail?.curriculumType));
-  });
-
-  app.get('/manager/assignmentConf/getBabyTestReportByThemeId', (c) => {
-    const p = paramsOf(c);
-    const { baby, avatar } = babyAndAvatar(state, p.queryInt('babyId'));
-    return ok(c, testReport(baby, avatar, p.queryInt('themeId')));
-  });
-
-  app.post('/manager/babyInfo/getMonthlyReportList', (c) => {
-    const p = paramsOf(c);
-    return ok(c, pageOf(monthlyRows(p.bodyInt('babyId')), p.bodyInt('page'), p.bodyInt('size')));
-  });
-
-  app.post('/manager/assignmentConf/showMonthlyReportDetail', (c) => {
-    const report = monthlyReport(state, paramsOf(c).queryInt('id'));
-    if (!report) throw new ServiceError(ErrorCode.notFound, '月报不存在');
-    return ok(c, report);
-  });
 
   // --- orders ---
   app.post('/manager/pay/buyMaterial', (c) => {

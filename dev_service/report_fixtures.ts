@@ -1,0 +1,315 @@
+// Seeded learning reports: the lesson study report of each lesson type, the unit test reports and
+// the monthly reports, with small generated recordings for their audio.
+import type { BabyRecord, DevState } from './state';
+import { makeWav } from './wav';
+
+/** Stored path of a generated recording. */
+export const voicePath = (name: string): string => `/report/voice/${name}.wav`;
+
+/** The recordings the fixtures name, each a short run of tones of its own. */
+const VOICES: Record<string, { seconds: number; tones: number[] }> = {
+  model_red: { seconds: 1.2, tones: [523, 659] },
+  baby_red: { seconds: 1.5, tones: [440, 554] },
+  model_blue: { seconds: 1.2, tones: [587, 698] },
+  baby_blue: { seconds: 1.5, tones: [494, 587] },
+  model_green: { seconds: 1.2, tones: [659, 784] },
+  model_cat: { seconds: 1.2, tones: [392, 523] },
+  baby_cat: { seconds: 1.5, tones: [349, 440] },
+  model_apples: { seconds: 1.6, tones: [440, 523, 659] },
+  baby_apples: { seconds: 2, tones: [392, 494, 587] },
+  comment_1: { seconds: 2.5, tones: [330, 392, 494, 392] },
+  comment_2: { seconds: 1.5, tones: [294, 370] },
+};
+
+/** The bytes of a fixture recording, or undefined for a name it does not know. */
+export function voiceFile(name: string): Uint8Array | undefined {
+  const v = VOICES[name];
+  return v ? makeWav(v.seconds, v.tones) : undefined;
+}
+
+interface Recording {
+  name: string;
+  model: string | null;
+  baby: string | null;
+  coins: number;
+  seconds: number | null;
+}
+
+interface LessonReport {
+  themeName: string;
+  studyTotal: number;
+  readTotal: number;
+  currentReadTotal: number;
+  leadInResource: string | null;
+  speakingResource: string | null;
+  graspLevel: number | null;
+  wordStudySum: number;
+  graspContent: string | null;
+  graspSum: number;
+  graspNotContent: string | null;
+  graspNotSum: number;
+  isCurriculumType: number;
+  recordings: Recording[];
+}
+
+const lesson = (r: Partial<LessonReport> & Pick<LessonReport, 'themeName'>): LessonReport => ({
+  studyTotal: 12,
+  readTotal: 80,
+  currentReadTotal: 0,
+  leadInResource: null,
+  speakingResource: null,
+  graspLevel: null,
+  wordStudySum: 0,
+  graspContent: null,
+  graspSum: 0,
+  graspNotContent: null,
+  graspNotSum: 0,
+  isCurriculumType: 0,
+  recordings: [],
+  ...r,
+});
+
+/** One report per lesson type: the layouts and paragraph forms the screen draws. */
+const LESSON_REPORTS: Record<string, LessonReport> = {
+  WORDS: lesson({
+    themeName: 'Colors',
+    currentReadTotal: 6,
+    leadInResource: 'red&&blue&&green',
+    speakingResource: 'blue',
+    graspLevel: 2,
+    recordings: [
+      { name: 'red', model: voicePath('model_red'), baby: voicePath('baby_red'), coins: 3, seconds: 2 },
+      { name: 'blue', model: voicePath('model_blue'), baby: voicePath('baby_blue'), coins: 2, seconds: 75 },
+      // A recording the service lost: no audio of the child and no length.
+      { name: 'green', model: voicePath('model_green'), baby: null, coins: 1, seconds: null },
+    ],
+  }),
+  REVIEWWORDS: lesson({
+    themeName: 'Colors',
+    studyTotal: 13,
+    readTotal: 86,
+    leadInResource: 'red&&blue&&green',
+    wordStudySum: 3,
+    graspContent: 'red&&green',
+    graspSum: 2,
+    graspNotContent: 'blue',
+    graspNotSum: 1,
+    isCurriculumType: 1,
+  }),
+  PHONICS: lesson({
+    themeName: 'Letter A',
+    currentReadTotal: 4,
+    leadInResource: 'cat&&bag--a',
+    speakingResource: 'bag',
+    graspLevel: 3,
+    recordings: [
+      { name: 'cat', model: voicePath('model_cat'), baby: voicePath('baby_cat'), coins: 3, seconds: 3 },
+    ],
+  }),
+  SENTENCE: lesson({
+    themeName: 'Fruits',
+    leadInResource: 'I like apples.&&Do you like pears?',
+    graspLevel: 1,
+    recordings: [
+      {
+        name: 'I like apples.',
+        model: voicePath('model_apples'),
+        baby: voicePath('baby_apples'),
+        coins: 5,
+        seconds: 4,
+      },
+    ],
+  }),
+};
+
+/** The study report of a lesson of `curriculumType`, or null when there is none for it. */
+export function studyReport(baby: BabyRecord | undefined, avatar: string | null, curriculumType: string) {
+  const r = LESSON_REPORTS[curriculumType];
+  if (!r) return null;
+  return {
+    babyImgUrl: avatar,
+    babyName: baby?.babyName ?? null,
+    babyNickName: baby?.babyNickName ?? null,
+    curriculumName: r.themeName,
+    themeName: r.themeName,
+    studyTotal: r.studyTotal,
+    readTotal: r.readTotal,
+    currentReadTotal: r.currentReadTotal,
+    leadInResource: r.leadInResource,
+    speakingResource: r.speakingResource,
+    graspLevel: r.graspLevel,
+    curriculumType,
+    wordStudySum: r.wordStudySum,
+    graspContent: r.graspContent,
+    graspSum: r.graspSum,
+    graspNotContent: r.graspNotContent,
+    graspNotSum: r.graspNotSum,
+    isCurriculumType: r.isCurriculumType,
+    babyVoiceResList: r.recordings.map((v) => ({
+      name: v.name,
+      studyFileUrl: v.model,
+      babyStudyFileUrl: v.baby,
+      maxStudyMoney: v.coins,
+      frequencyTime: v.seconds,
+    })),
+  };
+}
+
+interface UnitReport {
+  themeName: string;
+  counts: [number, number, number, number];
+  grasp: [string | null, string | null, string | null, string | null];
+  notGrasp: [string | null, string | null, string | null, string | null];
+  isAllGrasp: number | null;
+}
+
+/** Unit test reports by theme: partly mastered, all mastered, and one without a verdict. */
+const UNIT_REPORTS: Record<number, UnitReport> = {
+  301: {
+    themeName: 'Unit 1 Colors',
+    counts: [8, 4, 3, 2],
+    grasp: ['cat&&dog&&red', 'cat--a', 'the&&is', 'I like it.'],
+    notGrasp: ['blue', 'bed--e', 'of', 'It is red.&&It is blue.'],
+    isAllGrasp: 0,
+  },
+  302: {
+    themeName: 'Unit 2 Letters',
+    counts: [6, 5, 2, 1],
+    grasp: ['apple&&ant', '--a&&b', 'a&&an', 'This is an apple.&&That is an ant.'],
+    notGrasp: [null, null, null, null],
+    isAllGrasp: 1,
+  },
+  401: {
+    themeName: 'Unit 1 Fruits',
+    counts: [5, 0, 2, 3],
+    grasp: ['apple&&pear', null, 'do', 'I like apples.'],
+    notGrasp: ['banana', null, null, 'Do you like pears?'],
+    isAllGrasp: null,
+  },
+};
+
+/** The test report of unit `themeId`; an unknown unit reads as an empty report of that unit. */
+export function testReport(baby: BabyRecord | undefined, avatar: string | null, themeId: number | null) {
+  const r: UnitReport = (themeId !== null && UNIT_REPORTS[themeId]) || {
+    themeName: `Unit ${themeId ?? ''}`.trim(),
+    counts: [0, 0, 0, 0],
+    grasp: [null, null, null, null],
+    notGrasp: [null, null, null, null],
+    isAllGrasp: null,
+  };
+  return {
+    babyImgUrl: avatar,
+    themeName: r.themeName,
+    curriculumType: 'UNITTEST',
+    babyName: baby?.babyName ?? null,
+    babyNickName: baby?.babyNickName ?? null,
+    curriculumName: null,
+    wordNumber: r.counts[0],
+    spellNumber: r.counts[1],
+    highFrequencyNumber: r.counts[2],
+    sentencePatternNumber: r.counts[3],
+    graspWord: r.grasp[0],
+    graspSpell: r.grasp[1],
+    graspHighFrequency: r.grasp[2],
+    graspSentencePattern: r.grasp[3],
+    notGraspWord: r.notGrasp[0],
+    notGraspSpell: r.notGrasp[1],
+    notGraspHighFrequency: r.notGrasp[2],
+    notGraspSentencePattern: r.notGrasp[3],
+    isAllGrasp: r.isAllGrasp,
+    allGrasp: r.isAllGrasp === 1 ? 1 : 0,
+    noAllGrasp: r.isAllGrasp === 0 ? 1 : 0,
+  };
+}
+
+interface MonthRow {
+  id: number;
+  year: string;
+  monhtly: string;
+  studyTime: number;
+  overAssignment: number;
+  sendWord: string | null;
+}
+
+const MONTHLY: Record<number, MonthRow[]> = {
+  5: [
+    { id: 0, year: '2024', monhtly: '5', studyTime: 0, overAssignment: 0, sendWord: null },
+    { id: 15, year: '2024', monhtly: '4', studyTime: 3.5, overAssignment: 6, sendWord: '很棒，继续加油！' },
+    { id: 14, year: '2024', monhtly: '3', studyTime: 2.5, overAssignment: 4, sendWord: null },
+  ],
+};
+
+export function monthlyRows(babyId: number | null): MonthRow[] {
+  return babyId === null ? [] : (MONTHLY[babyId] ?? []);
+}
+
+export function monthlyReport(state: DevState, id: number | null) {
+  let babyId: number | null = null;
+  let row: MonthRow | undefined;
+  for (const [b, rows] of Object.entries(MONTHLY)) {
+    const hit = rows.find((r) => r.id !== 0 && r.id === id);
+    if (hit) {
+      babyId = Number(b);
+      row = hit;
+    }
+  }
+  if (!row || babyId === null) return null;
+  const baby = state.babies.find((b) => b.id === babyId);
+  const month = Number(row.monhtly);
+  const days = new Date(Number(row.year), month, 0).getDate();
+  const mm = String(month).padStart(2, '0');
+  return {
+    id: row.id,
+    gender: baby?.gender ?? null,
+    studyMessageNumber: 2,
+    assignmentCount: 8,
+    overAssignmentCount: row.overAssignment,
+    babyId,
+    classCode: 'C1001',
+    babyName: baby?.babyName ?? null,
+    babyImgUrl: baby ? state.avatarPath(baby) : null,
+    teacherId: 31,
+    teacherName: '王老师',
+    monthly: `${row.year}-${mm}`,
+    studyTime: row.studyTime,
+    studyTimeGrade: 0.85,
+    overAssignment: row.overAssignment,
+    overAssignmentGrade: 0.29,
+    wordNumber: 20,
+    highFrequencyNumber: 5,
+    spellLetterNumber: 4,
+    spellWordNumber: 6,
+    sentencePatternNumber: 3,
+    readNumber: 2,
+    monthlyClockList: Array.from({ length: days }, (_, i) => ({
+      date: `${row.year}-${mm}-${String(i + 1).padStart(2, '0')}`,
+      studyNumber: i % 3 === 0 ? 1 : 0,
+    })),
+    monthlyStudyChartList: ['单词', '自然拼读', '阅读', '高频词', '句型'].map((materialName, i) => ({
+      materialName,
+      monthlyAssignmentSum: 4 + i,
+      monthlyOverSum: 3 + i,
+      monthlyGraspSum: 2 + i,
+    })),
+    studySentencePattern: 'I like it.&&It is red.',
+    studyWord: 'cat&&dog',
+    studySpell: 'cat&&bed--a&&e',
+    studyHighFrequency: 'the&&is',
+    studyRead: 'The Red Hat',
+    notGraspWord: 'dog',
+    notGraspSentencePattern: 'It is red.',
+    notGraspSpell: 'bed--e',
+    notGraspHighFrequency: 'is',
+    notGraspRead: null,
+    answerNumber: 40,
+    correctNumber: 28,
+    correctProportion: 0.7,
+    surpassProportion: 0.62,
+    capacityValueList: [
+      { oracy: 60, listeningAbility: 70, readingAbilit: 50, totalAbilit: 62, isCurrentMonth: 0 },
+      { oracy: 80, listeningAbility: 87.5, readingAbilit: 66, totalAbilit: 75, isCurrentMonth: 1 },
+    ],
+    sendWordList: row.sendWord ? [{ id: 1, sendWord: row.sendWord, time: 0, type: '1' }] : [],
+    isPush: 1,
+  };
+}
