@@ -11,7 +11,7 @@ const VOICES: Record<string, { seconds: number; tones: number[] }> = {
   model_red: { seconds: 1.2, tones: [523, 659] },
   baby_red: { seconds: 1.5, tones: [440, 554] },
   model_blue: { seconds: 1.2, tones: [587, 698] },
-  baby_blue: { seconds: 1.5, tones: [494, 587] },
+  baby_blue: { seconds: 6, tones: [494, 587, 659, 587] },
   model_green: { seconds: 1.2, tones: [659, 784] },
   model_cat: { seconds: 1.2, tones: [392, 523] },
   baby_cat: { seconds: 1.5, tones: [349, 440] },

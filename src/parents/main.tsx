@@ -8,6 +8,9 @@ import { MyApp } from './my_app';
 export function main(): void {
   installCrashReporter();
   void GlobalConfig.init().catch(reportCrash);
+  if (import.meta.env.MODE === 'test') {
+    void import('./config/browser_test_handles').then((m) => m.exposeNavigatorForTests());
+  }
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

@@ -17,6 +17,10 @@ export function AssetImage(props: { name: string; width: number; height: number;
       alt=""
       src={assetSrc(AssetsUtils.image(props.name))}
       draggable={false}
+      // A picture that cannot be drawn keeps its place but shows nothing.
+      onError={(e) => {
+        e.currentTarget.style.visibility = 'hidden';
+      }}
       style={{ width: props.width, height: props.height, flex: 'none', display: 'block', ...props.style }}
     />
   );

@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { onPhone, screenshot, stackForThisFile } from './harness';
+import { signedInAs } from './session';
+
+const stack = stackForThisFile();
+
+interface LoggedRequest {
+  path: string;
+  rawQuery: string;
+}
+
+const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
+const toast = (page: Page) => page.locator('.fw-toast');
+
+/** Signed in on the tab shell, then `route` opened as the screen that leads to it would. */
+async function openRoute(page: Page, route: string, args: unknown): Promise<void> {
+  await page.goto(stack.appUrl);
+  await page.locator('[data-route="tab_navigator_page"]').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => 'toNamed' in ((globalThis as { __nav?: object }).__nav ?? {}));
+  await page.evaluate(
+    ([name, a]) =>
+      (globalThis as unknown as { __nav: { toNamed(n: string, x: unknown): void } }).__nav.toNamed(
+        name as string,
+        a,
+      ),
+    [route, args] as const,
+  );
+  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 5000 });
+  await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
+}
+
+const texts = (page: Page, testId: string) => top(page).getByTestId(testId).allInnerTexts();
+const icon = (page: Page, i: number) =>
+  top(page).getByTestId('play-recording').nth(i).locator('img').getAttribute('src');
+
+describe('lesson study report', () => {
+  it('shows the service figures and paragraphs, and plays and stops a recording', async () => {
+    await onPhone('study report lesson', async (phone) => {
+      await signedInAs(phone, stack, '13800000001');
+      const { page } = phone;
+      await openRoute(page, '/course/study_report_page', {
+        bundle_key: '9001',
+        isCursorUnitListInto: false,
+        babyId: 5,
+        curriculumId: 501,
+      });
+      await expect.poll(() => texts(page, 'statistic-value')).toEqual(['12', '80', '6']);
+      expect(await top(page).getByTestId('report-title').innerText()).toBe('Colors (单词)');
+      expect(await top(page).getByTestId('report-baby-name').innerText()).toBe('小明');
+      expect(await texts(page, 'recording-name')).toEqual(['red', 'blue', 'green']);
+      expect(await texts(page, 'recording-length')).toEqual(['00:02', '01:15', 'Baby']);
+      expect(await top(page).getByTestId('gain-first').innerText()).toContain(
+        '宝宝完成了词汇课的学习,学习了以下单词：red/blue/green的发音及其运用。',
+      );
+      expect(await top(page).getByTestId('gain-second').innerText()).toContain(
+        '开口次数多达6次。宝宝朗读的很不错，也很努力。其中，blue的发音准确度仍有提升的空间。',
+      );
+      await screenshot(page, 'study-report-lesson');
+
+      // The child's recording: the button turns to stop while it plays and back when it ends.
+      await top(page).getByTestId('play-recording').first().click();
+      await expect.poll(() => icon(page, 0)).toMatch(/ic_stop_white\.png$/);
+      const voices = (await stack.dev<LoggedRequest[]>('GET', '/__dev/log'))
+        .map((r) => r.path)
+        .filter((p) => p.includes('/report/voice/'));
+      expect(voices).toEqual(['/uploadFile/report/voice/baby_red.wav']);
+      await expect.poll(() => icon(page, 0), { timeout: 5000 }).toMatch(/ic_play_white\.png$/);
+
+      // Played again and tapped once the 2 s have passed: it stops at once.
+      await page.waitForTimeout(2100);
+      await top(page).getByTestId('play-recording').nth(1).click();
+      await expect.poll(() => icon(page, 1)).toMatch(/ic_stop_white\.png$/);
+      await page.waitForTimeout(2100);
+      await top(page).getByTestId('play-recording').nth(1).click();
+      await expect.poll(() => icon(page, 1)).toMatch(/ic_play_white\.png$/);
+
+      // A recording the service has no audio for.
+      await top(page).getByTestId('play-recording').nth(2).click();
+      await expect.poll(() => toast(page).textContent()).toBe('找不到音频地址');
+      expect(phone.errors).toEqual([]);
+    });
+  });
+
+  it('a review lesson shows the review layout', async () => {
+    await onPhone('study report review', async (phone) => {
+      await signedInAs(phone, stack, '13800000001');
+      const { page } = phone;
+      await openRoute(page, '/course/study_report_page', {
+        bundle_key: '9002',
+        isCursorUnitListInto: false,
+        babyId: 5,
+        curriculumId: 502,
+      });
+      await expect.poll(() => texts(page, 'statistic-value')).toEqual(['3', '2', '1']);
+      await expect(top(page).getByText('复习单词').count()).resolves.toBe(1);
+      expect(await top(page).getByTestId('mastered-card').innerText()).toContain('red / green');
+      expect(await top(page).getByTestId('not-mastered-card').innerText()).toContain('blue');
+      const footer = await top(page).getByTestId('report-footer').innerText();
+      expect(footer).toContain('阶段评语');
+      expect(footer).toContain('宝宝完成了词汇课的复习,复习了以下单词');
+      expect(footer).toContain(
+        '已熟练的掌握本节课red/green的意义及其发音。但是，blue的单词仍需要进一步学习。',
+      );
+      expect(await top(page).getByTestId('recording-item').count()).toBe(0);
+      await screenshot(page, 'study-report-review');
+    });
+  });
+});
+
+describe('unit test report', () => {
+  it('shows the unit counts, the notice and the foldable sections', async () => {
+    await onPhone('unit test report', async (phone) => {
+      await signedInAs(phone, stack, '13800000001');
+      const { page } = phone;
+      await openRoute(page, 'test_report_baby_page', {
+        assignment: { babyId: 5, curriculumId: 301, curriculumType: 'UNITTEST', themeName: 'Unit 1 Colors' },
+        babyId: 5,
+        isCursorUnitListInto: true,
+      });
+      await expect.poll(() => texts(page, 'statistic-value')).toEqual(['8', '4', '3', '2']);
+      expect(await top(page).getByTestId('report-title').innerText()).toBe('Unit 1 Colors');
+      const mastered = top(page).getByTestId('grasp-section');
+      expect(await mastered.getByTestId('grasp-notice').innerText()).toBe(
+        '宝宝本单元学习内容未熟练掌握，还需要多多练习，继续努力！',
+      );
+      expect(await mastered.getByTestId('item-title').allInnerTexts()).toEqual([
+        '单词',
+        '句型',
+        '自然拼读',
+        '高频词',
+      ]);
+      const notMastered = top(page).getByTestId('not-grasp-section');
+      expect(await notMastered.getByTestId('item-content').nth(1).innerText()).toBe(
+        'It is red.\nIt is blue.',
+      );
+      await screenshot(page, 'test-report');
+
+      await mastered.getByTestId('fold-button').click();
+      await expect.poll(() => mastered.getByTestId('content-card').count()).toBe(0);
+      expect(await notMastered.getByTestId('content-card').count()).toBe(1);
+      await screenshot(page, 'test-report-folded');
+      expect(phone.errors).toEqual([]);
+    });
+  });
+});
