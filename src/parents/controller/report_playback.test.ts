@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Toast } from '../../base/utils/toast';
 import { Translations } from '../../framework/translations';
-import { AudioPlayer } from '../../platform/audio_player/audio_player';
-import { FakeMediaElement } from '../../platform/audio_player/fake_media_element';
+import { FakeMediaElement } from '../../platform/audio/fake_media_element';
+import { RemoteAudioPlayer } from '../../platform/audio/remote_audio_player';
 import { Messages } from '../l10n/messages';
 import { NOT_PLAYING, ReportPlayback } from './report_playback';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
     toasts.push(t);
   });
   el = new FakeMediaElement();
-  playback = new ReportPlayback(new AudioPlayer('my_unique_playerId', () => el));
+  playback = new ReportPlayback(new RemoteAudioPlayer('my_unique_playerId', () => el));
 });
 
 afterEach(() => {

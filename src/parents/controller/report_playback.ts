@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Toast } from '../../base/utils/toast';
 import { tr } from '../../framework/translations';
-import type { AudioPlayer, PlayerSubscription } from '../../platform/audio_player/audio_player';
+import type { PlayerSubscription, RemoteAudioPlayer } from '../../platform/audio/remote_audio_player';
 
 /** `playIndex` while nothing plays. */
 export const NOT_PLAYING = 1000;
@@ -26,7 +26,7 @@ export class ReportPlayback {
   private _closed = false;
 
   constructor(
-    readonly player: AudioPlayer,
+    readonly player: RemoteAudioPlayer,
     private readonly _opts: { logAddresses?: boolean } = {},
   ) {
     makeObservable(this, { playIndex: observable, playUrl: observable, _set: action });

@@ -5,8 +5,8 @@ import { freshSession } from '../../../business_module/model/model_test_kit';
 import { UserModel } from '../../../business_module/model/user_model';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { AudioPlayer } from '../../../platform/audio_player/audio_player';
-import { FakeMediaElement } from '../../../platform/audio_player/fake_media_element';
+import { FakeMediaElement } from '../../../platform/audio/fake_media_element';
+import { RemoteAudioPlayer } from '../../../platform/audio/remote_audio_player';
 import { StudyReportModel } from '../../model/study_report_model';
 import { flush, overlayOpen, setUpApp, tearDownApp } from '../login/login_test_kit';
 import { StudyReportController } from './study_report_controller';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 afterEach(tearDownApp);
 
 const make = (args: Record<string, unknown>) =>
-  new StudyReportController(args, () => new AudioPlayer('p', () => new FakeMediaElement()));
+  new StudyReportController(args, () => new RemoteAudioPlayer('p', () => new FakeMediaElement()));
 
 /** Initialised but not registered: the test runs the loading itself. */
 function open(args: Record<string, unknown>): StudyReportController {

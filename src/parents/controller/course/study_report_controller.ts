@@ -4,7 +4,7 @@ import { type DicEntity, StudyReportEntity } from '../../../business_module/mode
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
-import { AudioPlayer } from '../../../platform/audio_player/audio_player';
+import { RemoteAudioPlayer } from '../../../platform/audio/remote_audio_player';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { StudyReportModel } from '../../model/study_report_model';
 import { NOT_PLAYING, ReportPlayback } from '../report_playback';
@@ -45,7 +45,7 @@ const asInt = (v: unknown): number | undefined =>
 /** The lesson study report: loads it after the lesson-type dictionary and plays its recordings. */
 export class StudyReportController extends Controller {
   readonly studyReportModel = new StudyReportModel();
-  audioPlayer!: AudioPlayer;
+  audioPlayer!: RemoteAudioPlayer;
   reportEntity: StudyReportEntity = emptyReport();
   readonly dictionaryModel = new DictionaryModel();
   bundleKey: string | undefined = undefined;
@@ -57,7 +57,7 @@ export class StudyReportController extends Controller {
 
   constructor(
     private readonly _args?: Record<string, unknown>,
-    private readonly _makePlayer: () => AudioPlayer = () => new AudioPlayer(REPORT_PLAYER_ID),
+    private readonly _makePlayer: () => RemoteAudioPlayer = () => new RemoteAudioPlayer(REPORT_PLAYER_ID),
   ) {
     super();
     makeObservable(this, {

@@ -6,7 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { GraspEntity } from '../../entity/grasp_entity';
-import { TaskModel } from './task_model_stand_in';
+import { TaskModel } from '../../model/task_model';
 
 type Categories = ReadonlyArray<[keyof BabyTestReport, string]>;
 

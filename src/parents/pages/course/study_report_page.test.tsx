@@ -6,7 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { navigatorForTests } from '../../../framework/navigator_test_kit';
 import { Get } from '../../../framework/registry';
 import { Translations } from '../../../framework/translations';
-import { AudioPlayer } from '../../../platform/audio_player/audio_player';
+import { RemoteAudioPlayer } from '../../../platform/audio/remote_audio_player';
 import { StudyReportController } from '../../controller/course/study_report_controller';
 import { Messages } from '../../l10n/messages';
 import { StudyReportPage } from './study_report_page';
@@ -16,7 +16,7 @@ navigatorForTests([{ name: '/course/study_report_page', page: () => <StudyReport
 beforeEach(() => {
   Translations.setup(new Messages(), { locale: 'zh_CN', fallbackLocale: 'zh_CN' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(AudioPlayer.prototype, 'play').mockResolvedValue(1);
+  vi.spyOn(RemoteAudioPlayer.prototype, 'play').mockResolvedValue(1);
 });
 
 const voice = (name: string, frequencyTime: number | null) => ({

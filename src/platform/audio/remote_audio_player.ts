@@ -1,5 +1,6 @@
-// A player of remote audio over the page's own media element: it plays in a browser and in the
-// app's web view alike, so no native plugin is needed for it.
+// A player of remote audio over the page's own media element, for screens that tell the user when
+// a sound cannot play: a start resolves only once playback runs (and fails when it cannot), and
+// media errors, state changes and the end reach listeners. The lesson flow's player does neither.
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
 
@@ -54,7 +55,7 @@ const MEDIA_ERRORS: Record<number, string> = {
 const defaultElement = (): MediaElementLike => new Audio();
 
 /** One player: one source at a time, with state, completion and error streams. */
-export class AudioPlayer {
+export class RemoteAudioPlayer {
   private _state: PlayerState = 'stopped';
   private _releaseMode: ReleaseMode = 'release';
   private _source: string | null = null;

@@ -1,5 +1,5 @@
 // Test support: a media element whose starts, ends and errors the test decides.
-import type { MediaElementLike } from './audio_player';
+import type { MediaElementLike } from './remote_audio_player';
 
 export class FakeMediaElement implements MediaElementLike {
   private _src = '';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayer } from './audio_player';
 import { FakeMediaElement } from './fake_media_element';
+import { RemoteAudioPlayer } from './remote_audio_player';
 
 function player() {
   const el = new FakeMediaElement();
-  const p = new AudioPlayer('id', () => el);
+  const p = new RemoteAudioPlayer('id', () => el);
   const states: string[] = [];
   const errors: string[] = [];
   let completions = 0;
@@ -14,7 +14,7 @@ function player() {
   return { el, p, states, errors, completions: () => completions };
 }
 
-describe('AudioPlayer', () => {
+describe('RemoteAudioPlayer', () => {
   it('starts a source, restarts it from the beginning, and stops', async () => {
     const { el, p, states } = player();
     expect(await p.play('http://x/a.wav')).toBe(1);
