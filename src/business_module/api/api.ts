@@ -33,8 +33,12 @@ export class Api {
     return NetUtils.get('/login/verifyToken', cancelToken, { params });
   }
 
-  static logout(cancelToken: CancelToken): Promise<unknown> {
-    return NetUtils.post('/login/logout', cancelToken);
+  /** `authorization`: the token to sign out, when it is no longer the clients' own. */
+  static logout(cancelToken: CancelToken, authorization?: string): Promise<unknown> {
+    if (authorization === undefined) return NetUtils.post('/login/logout', cancelToken);
+    return NetUtils.post('/login/logout', cancelToken, {
+      options: { headers: { Authorization: authorization } },
+    });
   }
 
   static sendPhoneCode(params: ParamMap, cancelToken: CancelToken): Promise<unknown> {

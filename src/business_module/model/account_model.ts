@@ -122,4 +122,9 @@ export class AccountModel extends BaseModel {
     if (generation === UserModel.sessionGeneration) this.userModel.clean();
     return data;
   }
+
+  /** Tells the service that the session of `authorization` has ended; nothing local changes. */
+  async revokeToken(authorization: string): Promise<void> {
+    await Api.logout(this.cancelToken, authorization);
+  }
 }

@@ -40,6 +40,11 @@ export class UserModel extends BaseModel {
     return UserModel._installedToken;
   }
 
+  /** The user record held for this session, if one was loaded. */
+  static get cachedUserInfo(): UserInfoEntity | null {
+    return UserModel._userInfoEntity;
+  }
+
   /** Drops the cached user, so that the next `getUserInfo` asks the service. */
   static clearCachedUserInfo(): void {
     UserModel._userInfoEntity = null;

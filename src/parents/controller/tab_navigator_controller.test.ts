@@ -18,7 +18,7 @@ let push: {
 };
 let isLogin: ReturnType<typeof vi.spyOn>;
 let userInfo: ReturnType<typeof vi.spyOn>;
-let logout: ReturnType<typeof vi.spyOn>;
+let revoke: ReturnType<typeof vi.spyOn>;
 let expiry: (() => unknown) | undefined;
 
 /** The shell as a sign-in leaves it: the only route. */
@@ -39,7 +39,9 @@ beforeEach(() => {
   vi.spyOn(PushModel, 'getInstance').mockReturnValue(push as unknown as PushModel);
   isLogin = vi.spyOn(UserModel.prototype, 'isLogin').mockResolvedValue(true);
   userInfo = vi.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(new UserInfoEntity({ id: 12 }));
-  logout = vi.spyOn(AccountModel.prototype, 'logout').mockResolvedValue(null);
+  revoke = vi.spyOn(AccountModel.prototype, 'revokeToken').mockResolvedValue(undefined);
+  UserModel._userInfoEntity = new UserInfoEntity({ id: 12 });
+  NetUtils.setToken('bearer old');
   vi.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
   expiry = undefined;
   vi.spyOn(NetUtils, 'setAuthExpiry').mockImplementation((cb) => {
@@ -51,6 +53,8 @@ afterEach(() => {
   vi.useRealTimers();
   tearDownApp();
   UserModel.has401 = false;
+  UserModel._userInfoEntity = null;
+  NetUtils.cleanToken();
 });
 
 describe('start', () => {
@@ -94,7 +98,9 @@ describe('sign-in expiry', () => {
     expiry!();
     await flush();
     expect(push.stopPush.mock.calls).toEqual([['12']]);
-    expect(logout.mock.calls).toEqual([[true], [false]]);
+    expect(revoke.mock.calls).toEqual([['bearer old']]);
+    expect(NetUtils.currentToken).toBeNull();
+    expect(UserModel.cachedUserInfo).toBeNull();
     expect(pageNames()).toEqual(['/login_page']);
     expect(UserModel.has401).toBe(true);
   });
@@ -103,25 +109,23 @@ describe('sign-in expiry', () => {
     openShell();
     expiry!();
     expect(UserModel.has401).toBe(false);
-    expect(logout).not.toHaveBeenCalled();
+    expect(revoke).not.toHaveBeenCalled();
   });
 
-  it('still clears the session and opens sign-in when the user cannot be loaded, without a push stop', async () => {
+  it('still clears the session and opens sign-in when the user is unknown, without a push stop', async () => {
     userInfo.mockRejectedValue(new Error('401'));
+    UserModel._userInfoEntity = null;
     openShell();
     await flush();
     expiry!();
     await flush();
     expect(push.stopPush).not.toHaveBeenCalled();
-    expect(logout.mock.calls).toEqual([[true], [false]]);
+    expect(revoke.mock.calls).toEqual([['bearer old']]);
     expect(pageNames()).toEqual(['/login_page']);
   });
 
   it('opens sign-in even when the sign-out request fails', async () => {
-    logout.mockImplementation(async (local?: boolean) => {
-      if (local !== true) throw new Error('offline');
-      return null;
-    });
+    revoke.mockRejectedValue(new Error('offline'));
     openShell();
     expiry!();
     await flush();
@@ -133,12 +137,14 @@ describe('sign-in expiry', () => {
     expiry!();
     await flush();
     UserModel.has401 = false;
+    UserModel._userInfoEntity = new UserInfoEntity({ id: 12 });
+    NetUtils.setToken('bearer newer');
     openShell();
     expiry!();
     expiry!();
     await flush();
     expect(push.stopPush).toHaveBeenCalledTimes(2);
-    expect(logout).toHaveBeenCalledTimes(4);
+    expect(revoke.mock.calls).toEqual([['bearer old'], ['bearer newer']]);
   });
 });
 
@@ -166,7 +172,7 @@ describe('with the API client', () => {
     );
     await Promise.all(calls);
     await flush();
-    expect(logout.mock.calls).toEqual([[true], [false]]);
+    expect(revoke).toHaveBeenCalledTimes(1);
     expect(push.stopPush).toHaveBeenCalledTimes(1);
     expect(pageNames()).toEqual(['/login_page']);
     NetUtils.cleanToken();
@@ -184,7 +190,7 @@ describe('with the API client', () => {
     expect(NetUtils.errorKind(stale)).toEqual({ kind: 'badResponse', status: 401 });
     expect(NetUtils.requestToken(stale)).toBeNull();
     await flush();
-    expect(logout).not.toHaveBeenCalled();
+    expect(revoke).not.toHaveBeenCalled();
     expect(UserModel.has401).toBe(false);
     expect(pageNames()).toEqual(['tab_navigator_page']);
     NetUtils.cleanToken();

@@ -6,7 +6,7 @@ import { UserInfoEntity } from '../../business_module/model/entity/index';
 import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
+import { LogoutChain } from '../model/logout_chain';
 import { PushModel } from '../model/push_model';
 
 export const TAB_COUNT = 2;
@@ -68,30 +68,9 @@ export class TabNavigatorController extends Controller {
 
   /** Signs out once per session, however many requests fail with 401 together. */
   async handleAuthExpiry(): Promise<void> {
-    // Tested and set before the first wait, so parallel 401s stop here.
     if (UserModel.has401) return;
     UserModel.has401 = true;
-    let userId: string | null = null;
-    try {
-      const user = await this.userModel.getUserInfo();
-      if (user.id !== null && user.id !== undefined) userId = String(user.id);
-    } catch (e) {
-      // The session is gone either way; only push cannot be told which account to drop.
-      console.warn('user unknown at sign-in expiry', e);
-    }
-    if (userId !== null) {
-      PushModel.getInstance()
-        .stopPush(userId)
-        .catch((e: unknown) => console.warn('push stop failed', e));
-    }
-    try {
-      await this.accountModel.logout(UserModel.has401);
-    } catch (e) {
-      console.warn('local sign-out failed', e);
-    }
-    // The token is already gone: this tells the service without one, and may fail unseen.
-    this.accountModel.logout(false).catch((e: unknown) => console.warn('sign-out request failed', e));
-    void Nav.offAllNamed('/login_page');
+    LogoutChain.run();
   }
 
   _setUserInfo(user: UserInfoEntity): void {

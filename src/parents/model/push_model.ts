@@ -15,6 +15,12 @@ const log = (...args: unknown[]) => console.log('[push]', ...args);
 /** The app's one wrapper around the push client. */
 export class PushModel {
   private static _instance: PushModel | null = null;
+  private static _boundAccount: string | null = null;
+
+  /** The account push was last bound to in this process, until push is stopped. */
+  static get boundAccount(): string | null {
+    return PushModel._boundAccount;
+  }
 
   static getInstance(): PushModel {
     if (!PushModel._instance) {
@@ -27,6 +33,7 @@ export class PushModel {
   /** Forgets the instance (tests). */
   static resetForTests(): void {
     PushModel._instance = null;
+    PushModel._boundAccount = null;
   }
 
   constructor(readonly client: PushClientPlugin) {}
@@ -64,11 +71,13 @@ export class PushModel {
   }
 
   bindAccount(userId: string): void {
+    PushModel._boundAccount = userId;
     void this.client.setAccount({ account: userId });
     void this.client.addTags({ tags: [userId] });
   }
 
   async stopPush(account: string): Promise<void> {
+    if (PushModel._boundAccount === account) PushModel._boundAccount = null;
     await this.client.deleteAccount({ account });
     if (AppPlatform.isAndroid) await this.client.cancelAllNotifications();
     await this.client.setBadge({ count: 0 });

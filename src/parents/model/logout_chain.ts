@@ -1,0 +1,38 @@
+import { NetUtils } from '../../base/utils/net_utils';
+import { AccountModel } from '../../business_module/model/account_model';
+import { UserModel } from '../../business_module/model/user_model';
+import { Nav } from '../../framework/navigator';
+import { PushModel } from './push_model';
+
+export const LOGIN_ROUTE = '/login_page';
+
+/**
+ * The app's one sign-out. The device side comes first and cannot fail: the session is forgotten
+ * (token, cached user, headers, stored keys) and the sign-in page replaces every route at once.
+ * Then push stops for the account and the service is told, with the token the session had; both
+ * run on their own, so a slow or failed answer changes nothing, and cannot reach a newer session.
+ */
+export class LogoutChain {
+  static run(): void {
+    const token = NetUtils.currentToken;
+    const userId = UserModel.cachedUserInfo?.id;
+    const account = userId !== null && userId !== undefined ? String(userId) : PushModel.boundAccount;
+    new UserModel().clean();
+    void Nav.offAllNamed(LOGIN_ROUTE);
+    if (account !== null) {
+      PushModel.getInstance()
+        .stopPush(account)
+        .catch((e: unknown) => console.warn('push stop failed', errorName(e)));
+    }
+    if (token !== null) {
+      new AccountModel()
+        .revokeToken(token)
+        .catch((e: unknown) => console.warn('sign-out request failed', errorName(e)));
+    }
+  }
+}
+
+// Only the kind of failure goes to the console: a request error carries the token in its config.
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
