@@ -89,3 +89,10 @@ export function BackIosIcon({ size = 24, color = 0xff4b4a49 }: IconProps) {
     />
   );
 }
+
+/** iOS-style forward chevron (the "more" arrow of a settings row). */
+export function ForwardIosIcon({ size = 12, color = 0xff4b4a49 }: IconProps) {
+  return (
+    <Svg name="forward-ios" size={size} color={color} d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+  );
+}

@@ -71,3 +71,12 @@ export async function pickPhoto(source: 'camera' | 'album'): Promise<PickedPhoto
   const blob = await readBlob(webPath);
   return blob ? { webPath, blob } : { webPath };
 }
+
+/** Asks for the photo library (iOS); a platform without that prompt, or a refusal, is ignored. */
+export async function requestPhotosPermission(): Promise<void> {
+  try {
+    await Camera.requestPermissions({ permissions: ['photos'] });
+  } catch {
+    // A browser has no such permission; its file chooser asks nothing.
+  }
+}

@@ -18,6 +18,8 @@ export class MyBabysEntity extends entity('MyBabysEntity', {
   babyGrade: text,
   classCode: text,
   entryCode: text,
+  // Set on the event that announces a removed baby; not part of the service's record.
+  removed: unmapped<boolean>(),
 }) {
   static readonly fromJson = reader(MyBabysEntity);
 }

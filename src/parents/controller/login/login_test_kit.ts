@@ -15,12 +15,12 @@ const ROUTES = [
   '/web_view_page',
 ];
 
-/** Texts and a navigator whose routes draw nothing; returns the list of toasts shown. */
-export function setUpApp(): string[] {
+/** Texts and a navigator whose routes (and `extraRoutes`) draw nothing; returns the list of toasts shown. */
+export function setUpApp(extraRoutes: string[] = []): string[] {
   Translations.setup(new Messages(), { locale: 'zh_CN', fallbackLocale: 'zh_CN' });
   Nav.transitionMs = 0;
   Nav.setup(
-    ROUTES.map((name) => ({ name, page: () => null })),
+    [...ROUTES, ...extraRoutes].map((name) => ({ name, page: () => null })),
     () => null,
   );
   Nav.start();
