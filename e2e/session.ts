@@ -23,70 +23,89 @@ export async function signedInAs(phone: Phone, stack: Stack, userPhone: string):
 }
 
 const ROOT = '/CACHE/Download';
+// The browser file store (src/business_module/util/indexed_db_file_system.ts): entries in "nodes",
+// keyed by path, with their parent folder; a file's bytes are pieces in "chunks".
+const FILE_DB = 'yayou_files';
+
+async function openFileDb(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async (name) => (await indexedDB.databases()).some((d) => d.name === name),
+    FILE_DB,
+  );
+}
 
 /** Writes file records straight into the browser file store: their sizes are declared, not written. */
 export async function seedDownloadTree(page: Page, files: Array<[string, number]>): Promise<void> {
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'Disc'));
+  await openFileDb(page);
   await page.evaluate(
-    async ({ root, files }) => {
+    async ({ root, files, name }) => {
       const db: IDBDatabase = await new Promise((res, rej) => {
-        const r = indexedDB.open('Disc');
+        const r = indexedDB.open(name);
         r.onsuccess = () => res(r.result);
         r.onerror = () => rej(r.error);
       });
       const now = Date.now();
       const records = new Map<string, object>();
+      const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
       const dir = (path: string) => {
-        const folder = path.slice(0, path.lastIndexOf('/')) || '/';
-        records.set(path, { path, folder, type: 'directory', size: 0, ctime: now, mtime: now });
+        records.set(path, {
+          path,
+          parent: parentOf(path),
+          type: 'directory',
+          size: 0,
+          chunks: 0,
+          mtime: now,
+        });
       };
-      dir('/CACHE');
       dir(root);
       for (const [rel, size] of files) {
-        const parts = rel.split('/');
         let p = root;
-        for (const seg of parts.slice(0, -1)) {
+        for (const seg of rel.split('/').slice(0, -1)) {
           p = `${p}/${seg}`;
           dir(p);
         }
         const path = `${root}/${rel}`;
-        records.set(path, { path, folder: p, type: 'file', size, ctime: now, mtime: now, content: 'AA==' });
+        records.set(path, { path, parent: p, type: 'file', size, chunks: 0, mtime: now });
       }
       await new Promise<void>((res, rej) => {
-        const tx = db.transaction(['FileStorage'], 'readwrite');
-        const store = tx.objectStore('FileStorage');
-        for (const rec of records.values()) {
-          if (rec && (rec as { path: string }).path === '/CACHE') continue;
-          store.put(rec);
-        }
+        const tx = db.transaction(['nodes'], 'readwrite');
+        const store = tx.objectStore('nodes');
+        for (const rec of records.values()) store.put(rec);
         tx.oncomplete = () => res();
         tx.onerror = () => rej(tx.error);
       });
       db.close();
     },
-    { root: ROOT, files },
+    { root: ROOT, files, name: FILE_DB },
   );
 }
 
-/** What the browser file store holds under the download tree. */
-export async function downloadTreeFiles(page: Page): Promise<{ files: string[]; dirs: string[] }> {
-  return page.evaluate(async (root) => {
-    const db: IDBDatabase = await new Promise((res, rej) => {
-      const r = indexedDB.open('Disc');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const all: Array<{ path: string; type: string }> = await new Promise((res, rej) => {
-      const req = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAll();
-      req.onsuccess = () => res(req.result);
-      req.onerror = () => rej(req.error);
-    });
-    db.close();
-    const under = all.filter((e) => e.path.startsWith(`${root}/`));
-    const rel = (p: string) => p.slice(root.length + 1);
-    return {
-      files: under.filter((e) => e.type === 'file').map((e) => rel(e.path)),
-      dirs: under.filter((e) => e.type === 'directory').map((e) => rel(e.path)),
-    };
-  }, ROOT);
+/** What the browser file store holds under a folder (the download tree by default). */
+export async function downloadTreeFiles(
+  page: Page,
+  root = ROOT,
+): Promise<{ files: string[]; dirs: string[] }> {
+  await openFileDb(page);
+  return page.evaluate(
+    async ({ root, name }) => {
+      const db: IDBDatabase = await new Promise((res, rej) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      const all: Array<{ path: string; type: string }> = await new Promise((res, rej) => {
+        const req = db.transaction(['nodes'], 'readonly').objectStore('nodes').getAll();
+        req.onsuccess = () => res(req.result);
+        req.onerror = () => rej(req.error);
+      });
+      db.close();
+      const under = all.filter((e) => e.path.startsWith(`${root}/`));
+      const rel = (p: string) => p.slice(root.length + 1);
+      return {
+        files: under.filter((e) => e.type === 'file').map((e) => rel(e.path)),
+        dirs: under.filter((e) => e.type === 'directory').map((e) => rel(e.path)),
+      };
+    },
+    { root, name: FILE_DB },
+  );
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { IndexedDbFileSystem } from './indexed_db_file_system';
 
 /** The platform directories the app uses. */
 export type RootDirectory = 'temporary' | 'external' | 'documents';
@@ -12,6 +13,12 @@ export interface FileEntry {
   readonly size: number;
 }
 
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
 /** The file work of the storage classes, addressed by absolute paths. */
 export interface AppFileSystem {
   /** The path of a platform directory; fails when the platform has none. */
@@ -21,14 +28,23 @@ export interface AppFileSystem {
   list(directory: string): Promise<FileEntry[]>;
   /** Creates the last level only; the parent must exist. */
   mkdir(path: string): Promise<void>;
+  /** Creates the directory and every missing parent; an existing directory is fine. */
+  mkdirs(path: string): Promise<void>;
   /** Deletes a directory with everything in it. */
   removeTree(path: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Bytes `start` (included) to `end` (excluded) of a file, clipped to its length. */
+  readRange(path: string, start: number, end: number): Promise<Uint8Array>;
   writeText(path: string, text: string): Promise<void>;
   /** Writes the bytes as the whole file; the parent must exist. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Writes a file piece by piece, as it arrives; the parent must exist. The file shows under
+   * its path once `close` has completed; `abort` drops what was written.
+   */
+  openWriter(path: string): Promise<FileWriter>;
   /**
    * An address the page can load the file from (an image, audio or video source): the
    * platform's file URL on a device, an object URL in a browser.
@@ -48,6 +64,14 @@ const DIRECTORIES: Record<RootDirectory, Directory> = {
   external: Directory.External,
   documents: Directory.Data,
 };
+
+function toBase64(data: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < data.length; i += 0x8000) {
+    bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  }
+  return btoa(bin);
+}
 
 function toPath(uri: string): string {
   const path = uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
@@ -82,6 +106,14 @@ export class CapacitorFileSystem implements AppFileSystem {
     return Filesystem.mkdir({ path, recursive: false });
   }
 
+  async mkdirs(path: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path, recursive: true });
+    } catch (e) {
+      if ((await this.stat(path))?.type !== 'directory') throw e;
+    }
+  }
+
   removeTree(path: string): Promise<void> {
     return Filesystem.rmdir({ path, recursive: true });
   }
@@ -104,16 +136,44 @@ export class CapacitorFileSystem implements AppFileSystem {
     return bytes;
   }
 
+  async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    if (end <= start) return new Uint8Array(0);
+    if (Capacitor.isNativePlatform()) {
+      // The web view's file server answers ranges, so a large file is not read whole.
+      const res = await fetch(Capacitor.convertFileSrc(`file://${path}`), {
+        headers: { Range: `bytes=${start}-${end - 1}` },
+      });
+      if (!res.ok) throw new Error(`Cannot read ${path}: ${res.status}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return res.status === 206 ? bytes : bytes.slice(start, end);
+    }
+    return (await this.readBytes(path)).slice(start, end);
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    let bin = '';
-    for (let i = 0; i < data.length; i += 0x8000) {
-      bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    }
-    await Filesystem.writeFile({ path, data: btoa(bin) });
+    await Filesystem.writeFile({ path, data: toBase64(data) });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    // Pieces go to a side file that takes the real name once complete.
+    const part = `${path}.part`;
+    await Filesystem.writeFile({ path: part, data: '' });
+    return {
+      write: async (chunk) => {
+        await Filesystem.appendFile({ path: part, data: toBase64(chunk) });
+      },
+      close: async () => {
+        if (await this.stat(path)) await Filesystem.deleteFile({ path });
+        await Filesystem.rename({ from: part, to: path });
+      },
+      abort: async () => {
+        await Filesystem.deleteFile({ path: part }).catch(() => {});
+      },
+    };
   }
 
   async fileUrl(path: string): Promise<string> {
@@ -123,12 +183,17 @@ export class CapacitorFileSystem implements AppFileSystem {
   }
 }
 
-/** The file system in use: the platform's, or one that tests put in its place. */
+/**
+ * The file system in use: the device's own files through Capacitor, the app's IndexedDB store
+ * in a browser, or one that tests put in its place.
+ */
 export class FileSystemProvider {
   private static _current: AppFileSystem | undefined;
 
   static get current(): AppFileSystem {
-    FileSystemProvider._current ??= new CapacitorFileSystem();
+    FileSystemProvider._current ??= Capacitor.isNativePlatform()
+      ? new CapacitorFileSystem()
+      : new IndexedDbFileSystem();
     return FileSystemProvider._current;
   }
 

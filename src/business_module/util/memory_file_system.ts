@@ -1,4 +1,4 @@
-import type { AppFileSystem, FileEntry, RootDirectory } from './file_system';
+import type { AppFileSystem, FileEntry, FileWriter, RootDirectory } from './file_system';
 
 interface Node {
   type: 'file' | 'directory';
@@ -77,6 +77,13 @@ export class MemoryFileSystem implements AppFileSystem {
     this._nodes.set(path, { type: 'directory', size: 0 });
   }
 
+  async mkdirs(path: string): Promise<void> {
+    for (let p = path; p !== '' && p !== '/'; p = parentOf(p)) {
+      if (this._nodes.get(p)?.type === 'file') throw new Error(`Not a directory: ${p}`);
+    }
+    this.addDir(path);
+  }
+
   async removeTree(path: string): Promise<void> {
     if (this._nodes.get(path)?.type !== 'directory') throw new Error(`Folder does not exist: ${path}`);
     for (const p of this.pathsUnder(path)) this._nodes.delete(p);
@@ -101,6 +108,10 @@ export class MemoryFileSystem implements AppFileSystem {
     return node.bytes ?? new TextEncoder().encode(node.text ?? '');
   }
 
+  async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    return (await this.readBytes(path)).slice(start, Math.max(start, end));
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
     if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);
@@ -111,6 +122,35 @@ export class MemoryFileSystem implements AppFileSystem {
     if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
     if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);
     this._nodes.set(path, { type: 'file', size: data.length, bytes: data.slice() });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
+    if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);
+    this._nodes.delete(path);
+    const parts: Uint8Array[] = [];
+    let open = true;
+    return {
+      write: async (chunk) => {
+        if (!open) throw new Error(`Writer of ${path} is closed`);
+        parts.push(chunk.slice());
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        const size = parts.reduce((n, p) => n + p.length, 0);
+        const bytes = new Uint8Array(size);
+        let at = 0;
+        for (const p of parts) {
+          bytes.set(p, at);
+          at += p.length;
+        }
+        await this.writeBytes(path, bytes);
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
   }
 
   /** A readable address of the file's contents, as a browser would give. */
