@@ -12,6 +12,7 @@ import { devControlRoutes } from './routes/dev_controls';
 import { familyRoutes } from './routes/family';
 import { messageRoutes } from './routes/messages';
 import { oauthRoutes } from './routes/oauth';
+import { packageControlRoutes, packageRoutes } from './routes/packages';
 import { reportRoutes } from './routes/reports';
 import { staticRoutes } from './routes/static_files';
 import { studyRoutes } from './routes/study';
@@ -102,6 +103,8 @@ export function createApp(
   reportRoutes(app, state);
   studyRoutes(app, state);
   staticRoutes(app, state);
+  packageRoutes(app, state);
+  if (devControls) packageControlRoutes(app, state);
   if (devControls) devControlRoutes(app, state);
 
   app.notFound((c) =>

@@ -85,6 +85,10 @@ export class IndexedDbFileSystem implements AppFileSystem {
 
   constructor(private readonly _name = FILE_DB_NAME) {}
 
+  get databaseName(): string {
+    return this._name;
+  }
+
   async rootPath(root: RootDirectory): Promise<string> {
     return ROOTS[root];
   }

@@ -1,0 +1,20 @@
+// Every lesson the dev service can deliver as a package. A new lesson is a file of its own in
+// this folder, added to the list below; the first definition that names a package, or whose
+// type matches a seeded package name, builds it.
+import { fullLesson } from './full_lesson';
+import type { LessonDefinition } from './kit';
+import { sightWordsLesson } from './sight_words_lesson';
+import { testLesson } from './test_lesson';
+
+export const LESSON_DEFINITIONS: LessonDefinition[] = [testLesson, sightWordsLesson, fullLesson];
+
+/** "6_<book>_<lesson>_<TYPE>_V<n>.zip", the names the seeded lessons carry. */
+const SEEDED_NAME = /^\d+_\d+_\d+_([A-Z]+)_V\d+\.zip$/;
+
+export function lessonFor(zipFileName: string): LessonDefinition | null {
+  const named = LESSON_DEFINITIONS.find((d) => d.packages.includes(zipFileName));
+  if (named) return named;
+  const type = SEEDED_NAME.exec(zipFileName)?.[1];
+  if (type === undefined) return null;
+  return LESSON_DEFINITIONS.find((d) => d.matchesType?.(type)) ?? null;
+}

@@ -1,0 +1,27 @@
+/// <reference lib="webworker" />
+// Unpacks a package off the page's thread: reads the archive from the browser file store and
+// writes every entry back into it, as it is inflated.
+import { IndexedDbFileSystem } from '../../../business_module/util/indexed_db_file_system';
+import { unpackFile } from './package_unzip';
+import type { UnzipReply, UnzipRequest } from './unzip_messages';
+import { DamagedArchiveError } from './zip_archive';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = async (ev: MessageEvent<UnzipRequest>) => {
+  const { database, zipPath, targetDir } = ev.data;
+  const fs = new IndexedDbFileSystem(database);
+  let reply: UnzipReply;
+  try {
+    reply = { ok: true, entries: await unpackFile(fs, zipPath, targetDir) };
+  } catch (e) {
+    reply = {
+      ok: false,
+      damaged: e instanceof DamagedArchiveError,
+      message: e instanceof Error ? e.message : String(e),
+    };
+  } finally {
+    await fs.close();
+  }
+  scope.postMessage(reply);
+};
