@@ -1,14 +1,12 @@
 // Lesson packages, made from the lesson definitions and our own placeholder media, plus broken
 // ones for tests. Built on first request and kept.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { LESSON_MEDIA_DIR } from './lesson_media';
 import { lessonFor } from './lessons/index';
 import type { TaskJson } from './lessons/kit';
 import { makePng } from './png';
 import { type ZipInput, zipEntries } from './zip_writer';
-
-const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media', 'lesson');
 
 /** The package's folder name: the file name with every ".zip" removed. */
 export function packageNameOf(zipFileName: string): string {
@@ -78,7 +76,7 @@ function standIn(rel: string): Uint8Array {
 /** The placeholder medium under media/lesson/ (the lead-in recording is audio/notice.mp3). */
 export function mediaBytes(rel: string): Uint8Array {
   const source = rel.startsWith('leadin/') ? `audio/${rel.slice('leadin/'.length)}` : rel;
-  const file = join(MEDIA_DIR, source);
+  const file = join(LESSON_MEDIA_DIR, source);
   return existsSync(file) ? new Uint8Array(readFileSync(file)) : standIn(rel);
 }
 

@@ -30,11 +30,13 @@ export const fullLesson: LessonDefinition = {
       {
         stepName: 'Story',
         basicMeans: [
-          m.sentence('ST1', 'I like apples.', 'apple'),
+          m.sentence('ST1', 'I like apples.', 'story_1'),
           {
-            ...m.sentence('ST2', 'Look!', 'cat'),
+            ...m.sentence('ST2', 'Look!', 'story_2'),
             subResource: [m.sentence('ST2a', 'A red apple.'), m.sentence('ST2b', 'A big cat.')],
           },
+          m.sentence('ST3', 'I see a dog.', 'story_3'),
+          m.sentence('ST4', 'The sun is hot.', 'story_4'),
         ],
       },
       {

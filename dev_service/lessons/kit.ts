@@ -1,5 +1,6 @@
 // What a lesson definition is made of: the lesson JSON's records, and helpers that fill the
 // media fields of one package (paths start with the package name, below the baby's folder).
+import { sentenceSlug } from '../lesson_media';
 
 export interface BasicMeansJson {
   resourceCode?: string;
@@ -53,14 +54,6 @@ export interface LessonDefinition {
   steps(pkg: string): TaskJson[];
 }
 
-/** "I like apples." → "i-like-apples": the file name of a sentence's reading. */
-export function slug(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
-
 /** Resources of one package: readings in audio/, pictures in img/, clips in video/. */
 export function media(pkg: string) {
   const audio = (name: string) => ({ pronunciationPath: `${pkg}/audio`, pronunciationName: `${name}.mp3` });
@@ -90,12 +83,15 @@ export function media(pkg: string) {
     ): BasicMeansJson => ({
       resourceCode: code,
       resourceName: text,
-      ...audio(slug(text)),
+      ...audio(sentenceSlug(text)),
       ...(pictureOf ? picture(pictureOf) : {}),
       ...more,
     }),
     /** Only the reading of a word or sentence (a question's sound). */
-    reading: (code: string, text: string): BasicMeansJson => ({ resourceCode: code, ...audio(slug(text)) }),
+    reading: (code: string, text: string): BasicMeansJson => ({
+      resourceCode: code,
+      ...audio(sentenceSlug(text)),
+    }),
     /** A video clip: the video step's film or a word's mouth shape. */
     clip: (name: string): BasicMeansJson => ({
       mouthShapePath: `${pkg}/video`,
