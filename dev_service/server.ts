@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account';
 import { commonRoutes } from './routes/common';
 import { devControlRoutes } from './routes/dev_controls';
 import { familyRoutes } from './routes/family';
+import { lessonControlRoutes, lessonRoutes } from './routes/lesson';
 import { messageRoutes } from './routes/messages';
 import { oauthRoutes } from './routes/oauth';
 import { packageControlRoutes, packageRoutes } from './routes/packages';
@@ -101,11 +102,13 @@ export function createApp(
   messageRoutes(app, state);
   commonRoutes(app, state);
   reportRoutes(app, state);
+  lessonRoutes(app, state);
   studyRoutes(app, state);
   staticRoutes(app, state);
   packageRoutes(app, state);
   if (devControls) packageControlRoutes(app, state);
   if (devControls) devControlRoutes(app, state);
+  if (devControls) lessonControlRoutes(app, state);
 
   app.notFound((c) =>
     jsonAnswer(

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { LessonState } from './lesson_state';
 import { RequestLog } from './request_log';
 import { pathMatches } from './request_parse';
 import { type MessageRow, type SeedBaby, seedBabies, seedFiles, seedMessages, seedUsers } from './seed';
@@ -136,6 +137,7 @@ export class DevState {
   files = new Map<number, StoredFile>();
   orders: OrderRow[] = [];
   study = new StudyWorld();
+  lessons = new LessonState();
   tokens = new Map<string, TokenRecord>();
   sms = new Map<string, SmsRecord>();
   failRules: FailRule[] = [];
@@ -181,6 +183,7 @@ export class DevState {
     }
     this.orders = seedOrders(this);
     this.study = new StudyWorld();
+    this.lessons = new LessonState();
     this.tokens.clear();
     this.sms.clear();
     this.failRules = [];

@@ -5,7 +5,6 @@ import { ErrorCode, ok, ServiceError } from '../envelope';
 import { formatDateTime } from '../seed';
 import {
   assignmentConfs,
-  assignmentDetail,
   babyStudyInfo,
   courseList,
   lastTask,
@@ -15,12 +14,6 @@ import {
   TEXTBOOKS,
   unitBook,
 } from '../study_fixtures';
-
-function lessonDetail(babyAssignmentId: number | null, curriculumId: number | null = null) {
-  const d = assignmentDetail(babyAssignmentId, curriculumId);
-  if (!d) throw new ServiceError(ErrorCode.notFound, '课程不存在');
-  return d;
-}
 
 export const studyRoutes: RouteGroup = (app, state) => {
   // --- plans and lessons ---
@@ -40,15 +33,6 @@ export const studyRoutes: RouteGroup = (app, state) => {
     ok(c, lastTask(paramsOf(c).queryInt('babyId'))),
   );
 
-  app.post('/manager/studyManage/selectBabyAssignmentDetail', (c) =>
-    ok(c, lessonDetail(paramsOf(c).bodyInt('babyAssignmentId'))),
-  );
-
-  app.post('/manager/studyManage/selectBabyCurriculumDetail', (c) => {
-    const p = paramsOf(c);
-    return ok(c, lessonDetail(p.bodyInt('babyAssignmentId'), p.bodyInt('curriculumId')));
-  });
-
   app.post('/manager/studyManage/selectParentBabyTeachingtList', (c) =>
     ok(c, courseList(paramsOf(c).bodyInt('babyId'))),
   );
@@ -58,11 +42,7 @@ export const studyRoutes: RouteGroup = (app, state) => {
     return ok(c, unitBook(p.bodyInt('babyId'), p.bodyInt('teachingId')));
   });
 
-  // --- clock-in ---
-  app.post('/manager/studyManage/clockInStart', (c) => ok(c, null));
-  app.post('/manager/studyManage/clockInStepStart', (c) => ok(c, null));
-  app.post('/manager/studyManage/clockInDetail', (c) => ok(c, null));
-  app.post('/manager/studyManage/clockInEnd', (c) => ok(c, { studyMoney: 12, curriculumScore: 3 }));
+  // The lesson detail and the clock-ins: routes/lesson.ts.
 
   // --- orders ---
   app.post('/manager/pay/buyMaterial', (c) => {
