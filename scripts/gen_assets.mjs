@@ -37,6 +37,7 @@ import {
   union,
   WHITE,
 } from './assets/draw.mjs';
+import { LESSON_IMAGES } from './assets/lesson_images.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
@@ -526,6 +527,7 @@ const ASSETS = [
   ['ic_error.png', errorCloud],
   ['task_loading_fore.png', taskLoadingFore],
   ['task_loading_text.png', taskLoadingText],
+  ...LESSON_IMAGES,
 ];
 
 mkdirSync(OUT_DIR, { recursive: true });
