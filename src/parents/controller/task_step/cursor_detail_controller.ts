@@ -1,5 +1,6 @@
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
+import { Rx } from '../../../framework/rx';
 import { CursorDetailModel } from '../../model/cursor_detail_model';
 import { GameDataModel } from '../../model/game_data_model';
 import { TASK_END_ROUTE } from '../../model/game_router_config';
@@ -25,6 +26,8 @@ export class CursorDetailController extends TaskBaseController {
   arguments: Record<string, unknown> = {};
   parameters: Record<string, string> = {};
   readonly cursorDetailModel = new CursorDetailModel();
+  /** Index (as text) of the last step that counts as done; "-1" before any. */
+  readonly newStageIndex = new Rx('-1');
 
   /** The registered lesson detail controller, while its page is open. */
   static get instance(): CursorDetailController | undefined {
@@ -39,6 +42,19 @@ export class CursorDetailController extends TaskBaseController {
 
   /** Reloads the lesson detail into the task-wide state; completes also when it failed. */
   async getAssignmentDetail(_opts: { showToast?: boolean } = {}): Promise<void> {}
+
+  /** A step's state on the lesson detail: 0 locked, 1 next, 2 done. */
+  parseCompleteState(stepName: string): number {
+    const detail = TaskBaseController.assignmentDetailEntity.value;
+    if (detail.isOver === '1') return 2;
+    if ((detail.curriculumType ?? '').includes('TEST')) return 1;
+    const list = TaskBaseController.stepTaskList;
+    const i = list.indexOf(stepName);
+    const s = Number.parseInt(this.newStageIndex.value, 10);
+    if (i === s + 1) return s + 1 === list.length - 1 ? 2 : 1;
+    if (i <= s) return 2;
+    return 0;
+  }
 
   /** The icon asset name of a step, or null for a name without one. */
   getStepIcon(stepName: string): string | null {
