@@ -28,10 +28,6 @@ async function onlyPage(page: Page, route: string): Promise<void> {
   await expect.poll(routes, { timeout: 10000 }).toEqual([route]);
 }
 
-async function topRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 10000 }).toBe(route);
-}
-
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.goto(stack.appUrl);
   await page.getByText('同意', { exact: true }).click();

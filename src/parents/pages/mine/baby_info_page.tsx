@@ -13,14 +13,10 @@ import {
   classText,
   genderText,
 } from '../../controller/mine/baby_info_controller';
+import { barTitle } from '../../widgets/bar_title';
 
 const GREY = 0xff858583;
 const TEXT = 0xff4b4a49;
-
-/** The bar title of the family screens. */
-export function barTitle(text: string) {
-  return <span style={{ fontSize: 16, fontWeight: 600, color: argb(TEXT) }}>{text}</span>;
-}
 
 function BabyInfoItem({ label, value }: { label: string; value: string }) {
   return (

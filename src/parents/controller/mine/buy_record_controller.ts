@@ -1,0 +1,100 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { ParentsApi } from '../../../business_module/api/parents_api';
+import { BaseListController } from '../../../business_module/base/base_list_controller';
+import { BaseModel } from '../../../business_module/model/base_model';
+import { PayTeachingOrderEntity, type UserInfoEntity } from '../../../business_module/model/entity/index';
+import { UserModel } from '../../../business_module/model/user_model';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
+import { tr } from '../../../framework/translations';
+import { readPage } from './message_controller';
+
+/** Orders are listed ten to a page. */
+export const BUY_RECORD_PAGE_SIZE = 10;
+
+/** The parent's orders, page by page (the purchase model's record call). */
+export class OrderRecordModel extends BaseModel {
+  getBuyRecordList(page: number, userId: number | null | undefined): Promise<unknown> {
+    return ParentsApi.getBuyRecordList(
+      { page, size: BUY_RECORD_PAGE_SIZE, userId: userId ?? null },
+      this.cancelToken,
+    );
+  }
+}
+
+/** "实体书", "线上伴读", "实体书+线上伴读" for "0", "1", "2"; empty for anything else. */
+export function orderKindText(teachingType: string | null | undefined): string {
+  switch (teachingType) {
+    case '0':
+      return tr('physical_book');
+    case '1':
+      return tr('online_book');
+    case '2':
+      return tr('all_book');
+    default:
+      return '';
+  }
+}
+
+/** A double in its shortest form with at least one digit after the point: 199 → "199.0". */
+export function doubleText(value: number | null | undefined): string {
+  const v = value ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** "¥ " and the amount. */
+export function orderMoneyText(value: number | null | undefined): string {
+  return `¥ ${doubleText(value)}`;
+}
+
+/** "yyyy年MM月dd日 HH:mm:ss" of a service time; empty when unset or unreadable. */
+export function orderTimeText(orderTime: string | null | undefined): string {
+  return BaseDateUtils.format(BaseDateUtils.parseServerTime(orderTime));
+}
+
+/** 购买记录: the parent's textbook orders, ten a page. */
+export class BuyRecordController extends BaseListController<PayTeachingOrderEntity> {
+  readonly userModel = new UserModel();
+  readonly buyModel = new OrderRecordModel();
+  userInfoEntity: UserInfoEntity | null = null;
+  recordList: PayTeachingOrderEntity[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { recordList: observable.ref, refreshView: action } as never);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadData();
+  }
+
+  override async loadData(): Promise<void> {
+    GetExtension.loading();
+    try {
+      this.userInfoEntity = await this.userModel.getUserInfo();
+    } catch (e) {
+      GetExtension.dismiss();
+      this.userModel.toastError(e);
+      // The orders shown stay; the footer can be pulled again.
+      if (this.listData.length > 0) this.refreshController.loadComplete();
+      return;
+    }
+    try {
+      const answer = await this.buyModel.getBuyRecordList(this.page, this.userInfoEntity.id);
+      const got = readPage(answer, (r) => PayTeachingOrderEntity.fromJson(r));
+      if (got && !this.isClosed) this.setLoadMore(got.page, got.rows);
+    } catch (e) {
+      if (!this.isClosed) {
+        GetExtension.dismiss();
+        this.buyModel.toastError(e);
+        this.loadError();
+      }
+    }
+    if (!this.isClosed) GetExtension.dismiss();
+  }
+
+  override refreshView(): void {
+    this.recordList = [...this.listData];
+  }
+}
