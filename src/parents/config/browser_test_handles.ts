@@ -1,4 +1,6 @@
 import { Nav } from '../../framework/navigator';
+import { TaskEndEvent } from '../entity/task_end_event';
+import { ApplicationEvent } from './application_event';
 
 /**
  * Browser tests open screens that no built screen leads to yet through `window.__nav`; only
@@ -10,5 +12,7 @@ export function exposeNavigatorForTests(): void {
       void Nav.toNamed(name, { arguments: args, preventDuplicates: false });
     },
     routes: () => Nav.stack.filter((e) => e.kind === 'page').map((e) => e.name),
+    // What the end of a lesson's task announces, for the screens that listen to it.
+    fireTaskEnd: () => ApplicationEvent.event.fire(new TaskEndEvent()),
   };
 }
