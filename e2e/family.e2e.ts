@@ -153,3 +153,206 @@ describe('adding the first baby', () => {
     });
   });
 });
+
+/** Parent A (two babies) signed in on this device, on the Mine tab. */
+async function onMineTab(phone: Parameters<Parameters<typeof onPhone>[1]>[0]): Promise<Page> {
+  await signedInAs(phone, stack, '13800000001');
+  const { page } = phone;
+  await page.goto(stack.appUrl);
+  await onlyPage(page, 'tab_navigator_page');
+  await page.getByTestId('tab-item-1').click();
+  await page.getByTestId('mine-user-name').getByText('13800000001').waitFor();
+  return page;
+}
+
+const mine = (page: Page) => page.getByTestId('tab-MineController');
+
+/** A call to the service as another device of parent A would make it. */
+async function asParentA(path: string, body: unknown): Promise<unknown> {
+  const { token } = await stack.dev<{ token: string }>('POST', '/__dev/login', { phone: '13800000001' });
+  const res = await fetch(`${stack.serviceUrl}/manager${path}`, {
+    method: 'POST',
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+describe('the Mine tab', () => {
+  it('shows the parent, the babies, the chosen baby’s figures and books, and the unread dot', async () => {
+    await onPhone('mine tab', async (phone) => {
+      const page = await onMineTab(phone);
+      await mine(page).getByTestId('mine-figures').waitFor();
+      expect(await mine(page).getByTestId('mine-figures').innerText()).toMatch(
+        /120[\s\S]*35[\s\S]*5h[\s\S]*9/,
+      );
+      expect(await mine(page).getByTestId('mine-books').innerText()).toContain('Phonics L2');
+      expect(await mine(page).getByTestId('mine-set-plan').count()).toBe(1);
+      await mine(page).getByTestId('mine-message-dot').waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls
+              .filter((c) => c.method === 'setAppBadge')
+              .map((c) => c.options),
+          ),
+        )
+        .toContainEqual({ count: 3 });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'mine-tab');
+      // The second chip: its own figures, no books yet.
+      await mine(page).getByTestId('mine-baby-1').click();
+      await expect
+        .poll(() => mine(page).getByTestId('mine-figures').innerText())
+        .toMatch(/^0[\s\S]*0[\s\S]*0h/);
+      expect(await log('/babyInfo/changeStudy')).toEqual([]);
+    });
+  });
+
+  it('after a lesson’s task end the figures are loaded again', async () => {
+    await onPhone('mine task end', async (phone) => {
+      await stack.dev('POST', '/__dev/fail', {
+        path: '/studyManage/getBabyStudyInfo',
+        count: 1,
+        code: 50000,
+        message: '服务繁忙',
+      });
+      const page = await onMineTab(phone);
+      await expect.poll(async () => (await log('/studyManage/getBabyStudyInfo')).length).toBe(1);
+      expect(await mine(page).getByTestId('mine-figures').count()).toBe(0);
+      await page.evaluate(() =>
+        (window as unknown as { __nav: { fireTaskEnd: () => void } }).__nav.fireTaskEnd(),
+      );
+      await mine(page).getByTestId('mine-figures').waitFor();
+      expect(await mine(page).getByTestId('mine-figures').innerText()).toMatch(/^120/);
+    });
+  });
+});
+
+describe('the baby list', () => {
+  it('edits a name, seen in the list, on the Mine tab and on the study home', async () => {
+    await onPhone('edit baby', async (phone) => {
+      const page = await onMineTab(phone);
+      await mine(page).getByTestId('mine-menu-baby_info_page').click();
+      await top(page).getByTestId('baby-card-1').waitFor();
+      expect(await top(page).getByTestId('baby-info-add').count()).toBe(1);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'baby-list');
+      await top(page).getByTestId('baby-card-0').getByTestId('baby-card-edit').click();
+      await top(page).getByTestId('edit-baby-name').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'edit-baby');
+      await top(page).getByTestId('edit-baby-name').click();
+      const dialog = page.locator('[data-route="input_dialog"]');
+      await dialog.locator('textarea').fill('明明');
+      await dialog.getByText('确认', { exact: true }).click();
+      await expect.poll(() => top(page).getByTestId('edit-baby-name-value').textContent()).toBe('明明');
+      await top(page).getByTestId('edit-baby-save').click();
+      await expect.poll(() => toast(page).textContent()).toBe('修改成功');
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('/baby_info_page');
+      await expect
+        .poll(() => top(page).getByTestId('baby-card-0').getByTestId('baby-card-name').textContent())
+        .toBe('明明');
+      const [update] = await log('/babyInfo/updateBabyInfo');
+      expect(Object.keys(JSON.parse(update!.bodyText) as object)).toEqual([
+        'babyId',
+        'gender',
+        'babyBirthday',
+        'fileId',
+        'entryCode',
+        'babyName',
+      ]);
+      await page.goBack();
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('tab_navigator_page');
+      await expect.poll(() => mine(page).getByTestId('mine-baby-0').textContent()).toBe('明明');
+      await page.getByTestId('tab-item-0').click();
+      await page.getByTestId('tab-HomeController').getByText('明明').first().waitFor();
+    });
+  });
+
+  it('removes a baby without class and grade, and a fourth baby is refused with the service message', async () => {
+    await onPhone('remove baby', async (phone) => {
+      const page = await onMineTab(phone);
+      // Another device adds a third baby; this one still shows two and offers to add.
+      await asParentA('/babyInfo/insertBabyInfo', {
+        babyName: '三宝',
+        babyNickName: '三宝',
+        birthDate: '2021-6-1',
+        entryCode: '',
+        familyId: 12,
+        fileId: 0,
+        gender: '1',
+      });
+      await mine(page).getByTestId('mine-add-baby').click();
+      await top(page).getByTestId('add-baby-name').fill('四宝');
+      await top(page).getByTestId('add-baby-birthday').click();
+      await sheet(page).getByTestId('picker-confirm').click();
+      await top(page).getByTestId('add-baby-save').click();
+      await expect.poll(() => toast(page).textContent()).toBe('每个用户最多只能添加3个宝宝');
+      expect(await top(page).getAttribute('data-route')).toBe('/add_baby_page');
+      await top(page).getByTestId('add-baby-back').click();
+
+      await mine(page).getByTestId('mine-menu-baby_info_page').click();
+      await top(page).getByTestId('baby-card-2').waitFor();
+      expect(await top(page).getByTestId('baby-info-add').count()).toBe(0);
+      await top(page).getByTestId('baby-card-1').getByTestId('baby-card-edit').click();
+      await top(page).getByTestId('edit-baby-remove').click();
+      await page.getByText('删除后将无法恢复宝宝信息，是否确认删除？').waitFor();
+      await page.locator('[data-route="hint_dialog"]').getByText('确认', { exact: true }).click();
+      await expect.poll(() => toast(page).textContent()).toBe('移除成功');
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('/baby_info_page');
+      await expect
+        .poll(() => top(page).getByTestId('baby-card-name').allTextContents())
+        .toEqual(['小明', '三宝']);
+      expect(await top(page).getByTestId('baby-info-add').count()).toBe(1);
+    });
+  });
+});
+
+describe('messages and orders', () => {
+  it('a message tap marks it read, lowers the unread count and opens its monthly report', async () => {
+    await onPhone('messages', async (phone) => {
+      const page = await onMineTab(phone);
+      await mine(page).getByTestId('mine-message-dot').waitFor();
+      await mine(page).getByTestId('mine-message').click();
+      await top(page).getByTestId('message-9').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'messages');
+      const first = top(page).getByTestId('message-0');
+      expect(await first.getByTestId('message-dot').count()).toBe(1);
+      await stack.dev('DELETE', '/__dev/log');
+      await first.click();
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('/monthly_report_detail_page');
+      await expect.poll(async () => (await log('/messageInfo/getMessageNum')).length).toBe(1);
+      await page.goBack();
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('/message_page');
+      expect(await top(page).getByTestId('message-0').getByTestId('message-dot').count()).toBe(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls
+              .filter((c) => c.method === 'setAppBadge')
+              .map((c) => c.options),
+          ),
+        )
+        .toContainEqual({ count: 2 });
+    });
+  });
+
+  it('the purchase record lists the orders with their kinds, prices and dates', async () => {
+    await onPhone('orders', async (phone) => {
+      const page = await onMineTab(phone);
+      await mine(page).getByTestId('mine-menu-buy_record_page').click();
+      await top(page).getByTestId('order-2').waitFor();
+      const first = await top(page).getByTestId('order-0').innerText();
+      expect(first).toContain('小明');
+      expect(first).toContain('自然拼读 L2');
+      expect(first).toContain('¥ 199.0');
+      expect(first).toContain('线上伴读');
+      expect(first).toContain('支付宝');
+      expect(first).toContain('2024年04月03日 10:00:00');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'purchase-record');
+    });
+  });
+});
