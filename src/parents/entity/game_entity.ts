@@ -168,6 +168,11 @@ export class ListenAudiosEntity {
 
 /** A card of the memory game. */
 export class MemoryTestCardEntity {
+  /** The face shown: the picture (true) or the back. */
+  front = true;
+  /** A turn is under way. */
+  turning = false;
+
   constructor(
     public cardIndex: number,
     public img: string,
@@ -178,7 +183,14 @@ export class MemoryTestCardEntity {
     public resId: string,
     public faceUp: boolean,
     public scoreModel: ScoreModel | null,
-  ) {}
+  ) {
+    makeObservable(this, {
+      front: observable,
+      turning: observable,
+      canClick: observable,
+      faceUp: observable,
+    });
+  }
 
   /** The card that stands for "none yet" (the first card before an attempt starts). */
   static empty(): MemoryTestCardEntity {

@@ -11,6 +11,19 @@ export class GlobalKey<S = unknown> {
     return this.currentElement?.getBoundingClientRect() ?? null;
   }
 
+  /**
+   * The view's box in the app's own lengths: the viewport box divided by the scale at which the
+   * app's frame is drawn (a desktop browser may draw it smaller), so that differences of these
+   * boxes can be used as offsets inside the app.
+   */
+  localRect(): { left: number; top: number; width: number; height: number } | null {
+    const el = this.currentElement;
+    const r = el?.getBoundingClientRect();
+    if (!el || !r) return null;
+    const scale = el.offsetWidth > 0 ? r.width / el.offsetWidth : 1;
+    return { left: r.left / scale, top: r.top / scale, width: r.width / scale, height: r.height / scale };
+  }
+
   /** A ref callback for the view's element. */
   readonly ref = (el: HTMLElement | null): void => {
     this.currentElement = el;

@@ -1,0 +1,67 @@
+import { Rx } from '../../../framework/rx';
+import type { CombinationWordEntity, GamesCardEntity } from '../../entity/game_entity';
+import { gameLog } from '../../mini_games/game_log';
+import { ScoreModel, ScoreState, scoreMusic, scoreTypeFor } from '../../model/score_model';
+import { GameBaseController } from './game_base_controller';
+
+/** Combination word: a line with a blank; the card that fills it wins the page. */
+export class CombinationsWordController extends GameBaseController<CombinationWordEntity> {
+  readonly sentenceParts = new Rx<string[]>([]);
+  blankIndex = -1;
+  readonly answered = new Rx(false);
+  pageEntity: CombinationWordEntity | null = null;
+
+  override initData(index: number): void {
+    super.initData(index);
+    this.answered.value = false;
+    this.blankIndex = -1;
+    this.pageEntity = this.pageAt(index);
+    this.itemAudioUrl = this.pageEntity?.pronunciationUrl ?? '';
+    this.scoreModel = new ScoreModel(scoreTypeFor(this.pageEntity?.cards.length ?? 0), this._onScore);
+    this.replaceNull();
+    void this.playAudio();
+  }
+
+  /** The page's parts as shown, with the position of the first one that is the answer. */
+  replaceNull(): void {
+    const parts = this.pageEntity?.parts ?? [];
+    const u = (this.pageEntity?.answer ?? '').toUpperCase();
+    this.blankIndex = parts.findIndex((p) => p.toUpperCase() === u);
+    this.sentenceParts.value = [...parts];
+  }
+
+  /** Whether the titles hide under the option pictures. */
+  get hideTitle(): number {
+    return this.pageEntity?.quizType === '2002' ? 1 : 0;
+  }
+
+  business(position: number): void {
+    if (!this.canTap || this.answered.value) return;
+    const card = this.pageEntity?.cards[position];
+    if (card) this.replaceWord(card);
+  }
+
+  replaceWord(card: GamesCardEntity): void {
+    if (card.title === this.pageEntity?.answer) {
+      this.answered.value = true;
+      card.setSelect(true);
+      this.scoreModel?.getScore();
+    } else {
+      card.shakeKey.currentState?.animatorStart();
+      this.scoreModel?.deductScore();
+      void this.playError();
+    }
+  }
+
+  override onClose(): void {
+    super.onClose();
+    gameLog('onClose');
+  }
+
+  private readonly _onScore = (state: ScoreState, score: number): void => {
+    if (state !== ScoreState.scoreState_success || !this.pageEntity) return;
+    this.itemAudioUrl = this.pageEntity.pronunciationUrl;
+    this.addPutTaskStepDetails(this.pageEntity.resId, score);
+    this.showScoreWidget(scoreMusic(score), score);
+  };
+}
