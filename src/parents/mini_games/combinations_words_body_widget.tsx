@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { KAdp } from '../config/k_adp';
 import type { CombinationsWordController } from '../controller/game/combinations_word_controller';
+import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { HearingsCardWidget } from './hearings_card_widget';
-import { SpeakerIcon } from './speaker_icon';
 
 /** One page of combination word: the line with its blank over the row of option cards. */
 export const CombinationsWordsBodyWidget = observer(function CombinationsWordsBodyWidget(props: {
@@ -50,7 +50,7 @@ export const CombinationsWordsBodyWidget = observer(function CombinationsWordsBo
             cursor: 'pointer',
           }}
         >
-          <SpeakerIcon size={KAdp.px(36)} animate={c.isPlaying.value} />
+          {FrameAnimFactory.createAudioPlaying(KAdp.px(36), { showAnim: c.isPlaying.value })}
         </span>
         {parts.map((part, i) =>
           i === blank ? (

@@ -6,7 +6,7 @@ import type { GameBaseController } from '../controller/game/game_base_controller
 import { GameAudioModel } from '../model/game_audio_model';
 import type { GamePageEntity } from '../model/game_data_model';
 import { AnimatorScorePage } from '../widgets/animator_score_page';
-import { GameAppBar } from './game_app_bar';
+import { TaskAppBarWidget } from '../widgets/task_app_bar_widget';
 import { GameBgWidget } from './game_bg_widget';
 import { PAGE_TURN_MS } from './game_page_controller';
 
@@ -72,7 +72,7 @@ export const GamePageScaffold = observer(function GamePageScaffold<P extends Gam
           userSelect: 'none',
         }}
       >
-        <GameAppBar controller={c} />
+        <TaskAppBarWidget controller={c} showCoins showProgress color={0xffffffff} />
         <div
           style={{
             position: 'relative',

@@ -4,10 +4,10 @@ import { AssetsUtils } from '../../base/utils/assets_utils';
 import { assetSrc } from '../../business_module/widgets/asset_src';
 import { KAdp } from '../config/k_adp';
 import type { HearingJudgeController } from '../controller/game/hearing_judge_controller';
+import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { AnimatorShakeBuild, type AnimatorShakeBuildState } from './animator_shake_build';
 import { GlobalKey } from './global_key';
 import { LocalFileImage } from './local_file_image';
-import { SpeakerIcon } from './speaker_icon';
 
 /** The yes (1) or no (0) button of hearing judge. */
 export const HearingJudgeButtonWidget = observer(function HearingJudgeButtonWidget(props: {
@@ -109,7 +109,7 @@ export const HearingJudgeBodyWidget = observer(function HearingJudgeBodyWidget(p
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: KAdp.px(30) }}>
         <div data-testid="game-speaker" onClick={() => void c.playAudio()} style={{ cursor: 'pointer' }}>
-          <SpeakerIcon size={KAdp.px(50)} animate={c.isPlaying.value} />
+          {FrameAnimFactory.createAudioPlaying(KAdp.px(50), { showAnim: c.isPlaying.value })}
         </div>
         <div style={{ display: 'flex', gap: KAdp.px(40) }}>
           <HearingJudgeButtonWidget

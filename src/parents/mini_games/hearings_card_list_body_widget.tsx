@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { KAdp } from '../config/k_adp';
 import type { HearingsSelectController } from '../controller/game/hearings_select_controller';
+import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { HearingsCardWidget } from './hearings_card_widget';
-import { SpeakerIcon } from './speaker_icon';
 
 /** One page of hearing select: the speaker over the row of picture cards. */
 export const HearingsCardListBodyWidget = observer(function HearingsCardListBodyWidget(props: {
@@ -26,7 +26,7 @@ export const HearingsCardListBodyWidget = observer(function HearingsCardListBody
       }}
     >
       <div data-testid="game-speaker" onClick={() => void c.playAudio()} style={{ cursor: 'pointer' }}>
-        <SpeakerIcon size={KAdp.px(50)} animate={c.isPlaying.value} />
+        {FrameAnimFactory.createAudioPlaying(KAdp.px(50), { showAnim: c.isPlaying.value })}
       </div>
       <div
         style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly', alignItems: 'flex-start' }}

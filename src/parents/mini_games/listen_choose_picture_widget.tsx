@@ -10,10 +10,10 @@ import {
   type PictureFlight,
 } from '../controller/game/listen_choose_picture_plus_controller';
 import type { GamesLineEntity } from '../entity/game_entity';
+import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { AnimatorShakeBuild } from './animator_shake_build';
 import { gameLog } from './game_log';
 import { LocalFileImage } from './local_file_image';
-import { SpeakerIcon } from './speaker_icon';
 
 /** A question card (upper row) or an answer card (lower row) of the picture sequence. */
 export const PictureCardWidget = observer(function PictureCardWidget(props: {
@@ -85,7 +85,7 @@ export const PictureCardWidget = observer(function PictureCardWidget(props: {
               justifyContent: 'center',
             }}
           >
-            <SpeakerIcon size={KAdp.ctx(44)} animate={c.isPlaying.value} />
+            {FrameAnimFactory.createAudioPlaying(KAdp.ctx(44), { showAnim: c.isPlaying.value })}
           </div>
         )}
       </div>

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { KAdp } from '../config/k_adp';
 import { MERGE_SLIDE_MS, type PairingSelectController } from '../controller/game/pairing_select_controller';
 import { ImgShowDirectionStyle, type PairingCardEntity } from '../entity/game_entity';
+import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { AnimatorShakeBuild } from './animator_shake_build';
 import { GameCardSelectWidget } from './game_card_select_widget';
 import { useLocalFileUrl } from './local_file_image';
-import { SpeakerIcon } from './speaker_icon';
 
 const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 
@@ -96,7 +96,7 @@ export const PairingSelectBodyWidget = observer(function PairingSelectBodyWidget
       }}
     >
       <div data-testid="game-speaker" onClick={() => void c.playAudio()} style={{ cursor: 'pointer' }}>
-        <SpeakerIcon size={KAdp.px(50)} animate={c.isPlaying.value} />
+        {FrameAnimFactory.createAudioPlaying(KAdp.px(50), { showAnim: c.isPlaying.value })}
       </div>
       <div
         data-testid="pairing-row"

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { KAdp } from '../config/k_adp';
 import { isEmptyChip } from '../controller/game/combinations_words_drag_controller';
 import type { GamesCardEntity } from '../entity/game_entity';
+import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { LocalFileImage } from './local_file_image';
-import { SpeakerIcon } from './speaker_icon';
 
 const GLOW = '0 0 6px rgba(252, 218, 111, 1)';
 
@@ -98,7 +98,7 @@ export function DragSentenceLayout(props: {
           onClick={props.onSpeaker}
           style={{ position: 'absolute', right: -KAdp.px(10), top: -KAdp.px(10), cursor: 'pointer' }}
         >
-          <SpeakerIcon size={KAdp.px(32)} animate={props.playing} />
+          {FrameAnimFactory.createAudioPlaying(KAdp.px(32), { showAnim: props.playing })}
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
