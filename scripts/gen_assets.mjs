@@ -38,6 +38,8 @@ import {
   WHITE,
 } from './assets/draw.mjs';
 import { LESSON_IMAGES } from './assets/lesson_images.mjs';
+import { STUDY_SCREEN_IMAGES } from './assets/study_screens.mjs';
+import { UNIT_MAP_IMAGES } from './assets/unit_map.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
@@ -528,6 +530,8 @@ const ASSETS = [
   ['task_loading_fore.png', taskLoadingFore],
   ['task_loading_text.png', taskLoadingText],
   ...LESSON_IMAGES,
+  ...STUDY_SCREEN_IMAGES,
+  ...UNIT_MAP_IMAGES,
 ];
 
 mkdirSync(OUT_DIR, { recursive: true });
