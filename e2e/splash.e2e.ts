@@ -74,9 +74,9 @@ describe('stored session', () => {
       await phone.page.goto(stack.appUrl);
       await phone.page.locator('[data-route="/add_baby_page"]').waitFor({ timeout: 10000 });
       await expect.poll(() => phone.page.locator('[data-kind="page"]').count()).toBe(1);
-      expect(await phone.page.getByTestId('placeholder-arguments').innerText()).toContain(
-        '"isFirstAddBaby": true',
-      );
+      // The first add-baby page: its back arrow signs out instead of going back.
+      await phone.page.getByTestId('add-baby-back').click();
+      await phone.page.locator('[data-route="/login_page"]').waitFor({ timeout: 10000 });
     });
   });
 
