@@ -15,6 +15,7 @@ import { messageRoutes } from './routes/messages';
 import { oauthRoutes } from './routes/oauth';
 import { packageControlRoutes, packageRoutes } from './routes/packages';
 import { reportRoutes } from './routes/reports';
+import { purchaseDevRoutes, purchaseRoutes } from './routes/purchase';
 import { staticRoutes } from './routes/static_files';
 import { studyRoutes } from './routes/study';
 import { DevState } from './state';
@@ -104,11 +105,13 @@ export function createApp(
   reportRoutes(app, state);
   lessonRoutes(app, state);
   studyRoutes(app, state);
+  purchaseRoutes(app, state);
   staticRoutes(app, state);
   packageRoutes(app, state);
   if (devControls) packageControlRoutes(app, state);
   if (devControls) devControlRoutes(app, state);
   if (devControls) lessonControlRoutes(app, state);
+  if (devControls) purchaseDevRoutes(app, state);
 
   app.notFound((c) =>
     jsonAnswer(

@@ -66,8 +66,11 @@ function textbook(id: number | null): Textbook {
 /** Which textbooks a seeded baby has bought (isBuy 1); every other pair is 0. */
 const BOUGHT: Record<number, number[]> = { 5: [12] };
 
-export function courseEntity(t: Textbook, babyId: number | null) {
-  const bought = babyId !== null && (BOUGHT[babyId] ?? []).includes(t.teachingId);
+export function courseEntity(t: Textbook, babyId: number | null, world?: StudyWorld) {
+  const seeded = babyId !== null && (BOUGHT[babyId] ?? []).includes(t.teachingId);
+  const bought = seeded || (world?.payment.isBought(babyId, t.teachingId) ?? false);
+  const variantPaid = (type: string) =>
+    (seeded && type !== '2') || (world?.payment.paidVariant(babyId, t.teachingId, type) ?? false);
   return {
     teachingId: t.teachingId,
     teachingName: t.teachingName,
@@ -87,22 +90,27 @@ export function courseEntity(t: Textbook, babyId: number | null) {
     isOnTrial: '0',
     selected: false,
     isBuy: bought ? 1 : 0,
-    teachingInfoList: [
-      {
-        isPay: bought ? '1' : '0',
-        price: Math.round(t.teachingPrice / 2),
-        isUse: '1',
-        teachingType: '0',
-        selected: false,
-      },
-      { isPay: bought ? '1' : '0', price: t.teachingPrice, isUse: '1', teachingType: '1', selected: false },
-      { isPay: '0', price: t.teachingPrice + 60, isUse: '0', teachingType: '2', selected: false },
-    ],
+    teachingInfoList: variants(t).map((v) => ({
+      isPay: variantPaid(v.teachingType) ? '1' : '0',
+      price: v.price,
+      isUse: v.isUse,
+      teachingType: v.teachingType,
+      selected: false,
+    })),
   };
 }
 
-export function courseList(babyId: number | null) {
-  return TEXTBOOKS.map((t) => courseEntity(t, babyId));
+/** The purchasable variants of a textbook: the book, the online lessons, both (not offered). */
+export function variants(t: Textbook): { teachingType: string; price: number; isUse: string }[] {
+  return [
+    { teachingType: '0', price: Math.round(t.teachingPrice / 2), isUse: '1' },
+    { teachingType: '1', price: t.teachingPrice, isUse: '1' },
+    { teachingType: '2', price: t.teachingPrice + 60, isUse: '0' },
+  ];
+}
+
+export function courseList(babyId: number | null, world?: StudyWorld) {
+  return TEXTBOOKS.map((t) => courseEntity(t, babyId, world));
 }
 
 export function lastTask(babyId: number | null) {
@@ -198,7 +206,12 @@ export function lessonBabyId(babyAssignmentId: number | null): number | null {
   return LESSONS.find((l) => l.babyAssignmentId === babyAssignmentId)?.babyId ?? null;
 }
 
-function assignment(l: Lesson) {
+/** A lesson's lock: a textbook bought while the service runs opens its lessons. */
+function lockStateOf(l: Lesson, world?: StudyWorld): string {
+  return world?.payment.isBought(l.babyId, l.teachingId) ? '0' : l.lockState;
+}
+
+function assignment(l: Lesson, world?: StudyWorld) {
   const t = textbook(l.teachingId);
   return {
     babyId: l.babyId,
@@ -207,7 +220,7 @@ function assignment(l: Lesson) {
     curriculumId: l.curriculumId,
     classCode: l.classId === 0 ? null : 'C1001',
     classId: l.classId,
-    lockState: l.lockState,
+    lockState: lockStateOf(l, world),
     assignmentInfoId: l.babyAssignmentId - 8000,
     assignmentConfId: l.babyAssignmentId - 8500,
     babyAssignmentId: l.babyAssignmentId,
@@ -231,7 +244,7 @@ export function assignmentConfs(babyId: number | null, world?: StudyWorld) {
   return {
     currentStudyTime: figures.currentStudyTime,
     overTotalSum: figures.overTotalSum,
-    assignmentlist: LESSONS.filter((l) => l.babyId === babyId).map(assignment),
+    assignmentlist: LESSONS.filter((l) => l.babyId === babyId).map((l) => assignment(l, world)),
   };
 }
 

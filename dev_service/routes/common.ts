@@ -63,7 +63,10 @@ export const commonRoutes: RouteGroup = (app, state) => {
   app.post('/manager/common/getNewSystemVersion', (c) =>
     ok(c, [
       { platform: '0', appVersion: state.config.appVersion.appVersion },
-      { platform: '1', appVersion: state.config.appVersion.appVersion },
+      {
+        platform: '1',
+        appVersion: state.study.payment.iosStoreVersion ?? state.config.appVersion.appVersion,
+      },
     ]),
   );
 

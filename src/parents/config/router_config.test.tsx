@@ -106,7 +106,8 @@ describe('route table', () => {
 
   it('decodes the query of "buy_course" into the texts 12 and 34', () => {
     void Nav.toNamed(buildRouteName('buy_course', { bundle_key: 12, intent_key: 34 }));
-    expect(Get.find(BuyCourseController).parameters).toEqual({ bundle_key: '12', intent_key: '34' });
+    const c = Get.find(BuyCourseController);
+    expect([c.teachingId, c.babyId]).toEqual(['12', '34']);
   });
 
   it('lets the opener await a result', async () => {

@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { onPhone, screenshot, stackForThisFile } from './harness';
+import { openStudyHome, requests, toast, top } from './study_helpers';
+
+const stack = stackForThisFile();
+
+const LOOKUP = '/pay/getOrdersByOrderCode';
+
+const applesCard = (page: Page) =>
+  top(page)
+    .getByTestId('task-card')
+    .filter({ has: page.getByTestId('task-name').getByText('Apples', { exact: true }) });
+
+/** From 小明's locked "Apples" card through the unlock dialog to the purchase page. */
+async function openPurchaseFromLockedCard(page: Page): Promise<void> {
+  await applesCard(page).click();
+  await page.getByTestId('unlock-buy').getByRole('button').click();
+  await page.locator('[data-route="buy_course"]').waitFor();
+  await expect.poll(() => top(page).getByTestId('buy-tab').count()).toBe(2);
+}
+
+async function openBuyDialog(page: Page): Promise<void> {
+  await top(page).getByTestId('buy-bottom').getByRole('button', { name: '立即购买' }).click();
+  await page.getByTestId('buy-dialog').waitFor();
+}
+
+const confirmText = (page: Page) => page.getByTestId('buy-confirm').innerText();
+
+async function pay(page: Page, outcome: '支付成功' | '支付失败' | '取消'): Promise<void> {
+  await page.getByTestId('buy-confirm').click();
+  const cashier = page.getByTestId('dev-cashier');
+  await cashier.waitFor();
+  await cashier.getByRole('button', { name: outcome }).click();
+}
+
+describe('purchase', () => {
+  it('buys the locked lesson’s textbook through the cashier; the card unlocks once the service says paid', async () => {
+    await stack.dev('POST', '/__dev/purchase', { mode: 'afterChecks', paidAtCheck: 2 });
+    await onPhone('purchase paid', async (phone) => {
+      const page = await openStudyHome(phone, stack);
+      await openPurchaseFromLockedCard(page);
+      expect(page.url()).toBeTruthy();
+      const route = await page.locator('[data-route="buy_course"]').count();
+      expect(route).toBe(1);
+      const tabs = top(page).getByTestId('buy-tab');
+      expect(await tabs.allInnerTexts()).toEqual(['自然拼读\nL2', '单词\nL1']);
+      expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'purchase-page');
+
+      await openBuyDialog(page);
+      const cards = page.getByTestId('buy-course');
+      expect(await cards.allInnerTexts()).toEqual(['单词 L1']);
+      expect(await cards.first().getAttribute('data-state')).toBe('chosen');
+      const chips = page.getByTestId('buy-variant');
+      expect(await chips.allInnerTexts()).toEqual(['实体书  ￥50.0', '线上伴读  ￥99.0']);
+      expect(await chips.first().getAttribute('data-state')).toBe('chosen');
+      expect(await confirmText(page)).toBe('¥ 50.0  |  确认支付');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'purchase-dialog');
+      await chips.nth(1).click();
+      await expect.poll(() => confirmText(page)).toBe('¥ 99.0  |  确认支付');
+
+      await stack.dev('DELETE', '/__dev/log');
+      await pay(page, '支付成功');
+      await page.getByTestId('buy-dialog').waitFor({ state: 'detached' });
+      await expect.poll(async () => (await requests(stack, LOOKUP)).length, { timeout: 10000 }).toBe(2);
+      const [order] = await requests(stack, '/pay/buyMaterial');
+      expect(order!.json).toEqual({
+        babyId: '5',
+        materialId: '14',
+        userId: 12,
+        isType: '1',
+        clearingForm: 'ZFB',
+      });
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+
+      await top(page).getByTestId('back-widget').click();
+      await page.locator('[data-route="buy_course"]').waitFor({ state: 'detached' });
+      await expect.poll(() => applesCard(page).getByTestId('task-lock').count()).toBe(0);
+      expect(await top(page).getByTestId('task-lock').count()).toBe(1);
+      await page.waitForTimeout(3500);
+      expect(await requests(stack, LOOKUP)).toHaveLength(2);
+    });
+  });
+
+  it('a cancelled payment shows "支付失败: " with the memo and asks for no order', async () => {
+    await onPhone('purchase cancelled', async (phone) => {
+      const page = await openStudyHome(phone, stack);
+      await openPurchaseFromLockedCard(page);
+      await openBuyDialog(page);
+      await page.waitForTimeout(300);
+      await pay(page, '取消');
+      await expect.poll(() => toast(page).textContent()).toBe('支付失败: 用户中途取消');
+      await screenshot(page, 'purchase-cancelled');
+      await page.waitForTimeout(500);
+      expect(await requests(stack, LOOKUP)).toHaveLength(0);
+      expect(await page.locator('[data-kind="dialog"]').count()).toBe(0);
+    });
+  });
+
+  it('a page that goes away during the polling looks the order up no more', async () => {
+    await stack.dev('POST', '/__dev/purchase', { mode: 'never' });
+    await onPhone('purchase left', async (phone) => {
+      const page = await openStudyHome(phone, stack);
+      await openPurchaseFromLockedCard(page);
+      await openBuyDialog(page);
+      await pay(page, '支付成功');
+      await expect.poll(async () => (await requests(stack, LOOKUP)).length, { timeout: 5000 }).toBe(1);
+      // The session ends while the polling waits: the shell signs out and every page goes.
+      await stack.dev('POST', '/__dev/expire-tokens');
+      await page.evaluate(() =>
+        (window as unknown as { __tabShell: { reload: () => Promise<string[]> } }).__tabShell.reload(),
+      );
+      await page.locator('[data-route="/login_page"]').waitFor({ timeout: 5000 });
+      await expect.poll(() => page.locator('[data-route="buy_course"]').count()).toBe(0);
+      await page.waitForTimeout(4000);
+      expect(await requests(stack, LOOKUP)).toHaveLength(1);
+    });
+  });
+});
