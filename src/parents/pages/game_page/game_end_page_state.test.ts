@@ -116,7 +116,13 @@ describe('going on', () => {
   it.each([
     ['Next', (s: GameEndPageState) => s.onNext()],
     ['Review', (s: GameEndPageState) => s.onReview()],
-    ['Next twice', (s: GameEndPageState) => (s.onNext(), s.onNext())],
+    [
+      'Next twice',
+      (s: GameEndPageState) => {
+        s.onNext();
+        s.onNext();
+      },
+    ],
   ])('leaves once when %s races the timer', async (_, tap) => {
     const s = endPage(quizEnd);
     answer.ok();
