@@ -15,6 +15,8 @@ export interface TaskCoinsWidgetProps {
   amount: number;
   /** Shown instead of the number when it is 0. */
   zeroText: string;
+  /** Width of the whole counter, the coin picture included; by its text when not given. */
+  width?: number;
 }
 
 /** The number shown `elapsedMs` into a count-up from `start` by `amount` (linear, whole coins). */
@@ -54,10 +56,18 @@ export function TaskCoinsWidget(p: TaskCoinsWidgetProps) {
   return (
     <div
       data-testid="task-coins"
-      style={{ position: 'relative', height: 36, display: 'flex', alignItems: 'center', flex: 'none' }}
+      style={{
+        position: 'relative',
+        height: 36,
+        width: p.width,
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+      }}
     >
       <div
         style={{
+          flex: p.width === undefined ? undefined : 1,
           height: 28,
           borderRadius: 30,
           background: fill,

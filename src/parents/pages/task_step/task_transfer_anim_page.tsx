@@ -1,8 +1,21 @@
-import { useFind } from '../../../framework/route_context';
+import { useState } from 'react';
+import { AssetsUtils } from '../../../base/utils/assets_utils';
+import { useFind, usePopGuard } from '../../../framework/route_context';
+import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { TaskTransferAnimController } from '../../controller/task_step/task_transfer_anim_controller';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { freshPictureSrc } from '../../widgets/fresh_picture';
 
+/** The step's full-screen animation while its jingle plays; back is refused. */
 export function TaskTransferAnimPage() {
-  const controller = useFind(TaskTransferAnimController);
-  return <PlaceholderPage title="转场" controller={controller.constructor.name} />;
+  const c = useFind(TaskTransferAnimController);
+  const [src] = useState(() => {
+    ScreenOrientationUtil.lockLandscape();
+    return freshPictureSrc(AssetsUtils.image(c.getGifName()));
+  });
+  usePopGuard(() => false);
+  return (
+    <div data-testid="task-transfer-anim" style={{ width: '100%', height: '100%', background: '#fff' }}>
+      <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    </div>
+  );
 }
