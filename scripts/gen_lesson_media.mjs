@@ -4,26 +4,14 @@
 // are encoded by ffmpeg (Debian: apt-get install -y espeak-ng ffmpeg); both give the same bytes on
 // every run with the same versions. Usage: node scripts/gen_lesson_media.mjs
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STORY_PICTURES, WORD_PICTURES } from './assets/lesson_pictures.mjs';
 import { FPS, MOUTH, mouthFrame, SONG, songFrame } from './assets/lesson_videos.mjs';
-import {
-  buffer,
-  fade,
-  hz,
-  melody,
-  mixInto,
-  mp3Bytes,
-  normalize,
-  RATE,
-  readWav,
-  seconds,
-  trimSilence,
-  wavBytes,
-} from './assets/sound.mjs';
+import { buffer, fade, hz, melody, mixInto, mp3Bytes, normalize, RATE, wavBytes } from './assets/sound.mjs';
+import { say } from './assets/speech.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'dev_service', 'media', 'lesson');
@@ -61,32 +49,7 @@ function need(tool, args) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'lesson-media-'));
-
-// A bright, friendly voice; the speed is raised or lowered until the trimmed clip fits [min, max].
-// A text too short to fill `min` even when spoken slowly gets silence around it.
-function speak(text, min, max) {
-  let speed = 150;
-  let clip;
-  for (;;) {
-    const file = join(work, 'say.wav');
-    const r = spawnSync('espeak-ng', ['-v', 'en-us+f3', '-p', '70', '-s', String(speed), '-w', file, text]);
-    if (r.status !== 0) throw new Error(`espeak-ng failed on "${text}"`);
-    clip = trimSilence(readWav(readFileSync(file)), 0.015, 0.04);
-    const d = seconds(clip);
-    if (d > max && speed < 280) speed += 10;
-    else if (d < min && speed > 120) speed -= 10;
-    else break;
-  }
-  clip = fade(normalize(clip, 0.8), 0.01, 0.03);
-  if (seconds(clip) < min) {
-    const padded = buffer(min);
-    mixInto(padded, clip, (min - seconds(clip)) / 3);
-    clip = padded;
-  }
-  const d = seconds(clip);
-  if (d > max) throw new Error(`"${text}" is ${d.toFixed(2)} s, wanted ${min}–${max}`);
-  return clip;
-}
+const speak = (text, min, max) => say(work, text, min, max);
 
 function ffmpeg(args) {
   const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args.slice(0, -1)], {
