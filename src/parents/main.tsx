@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { CrashBoundary } from '../platform/crash/crash_boundary';
 import { installCrashReporter, reportCrash } from '../platform/crash/index';
+import { exposeNavigatorForTests } from './config/dev_handles';
 import { GlobalConfig } from './config/global_config';
 import { MyApp } from './my_app';
 
 /** Entry point: the guarded zone first, the start-up work beside the first frames, the app at once. */
 export function main(): void {
   installCrashReporter();
+  if (import.meta.env.MODE !== 'production') exposeNavigatorForTests();
   void GlobalConfig.init().catch(reportCrash);
   if (import.meta.env.MODE === 'test') {
     void import('./config/browser_test_handles').then((m) => m.exposeNavigatorForTests());

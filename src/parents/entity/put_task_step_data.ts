@@ -5,7 +5,8 @@ export class PutTaskStepDetails {
   chooseType: string | null;
   /** The uploaded recording's id; 0: the item has no file; null: not uploaded yet. */
   fileInfoId: number | null;
-  studyMoney: number;
+  /** The item's score; null for an item that has none (highlights). */
+  studyMoney: number | null;
   /** Local WAV file of the item's recording (speaking). */
   recordPath: string | null;
   pageIndex: number;
@@ -16,7 +17,7 @@ export class PutTaskStepDetails {
     this.studyFileCode = init.studyFileCode ?? '';
     this.chooseType = init.chooseType ?? null;
     this.fileInfoId = init.fileInfoId === undefined ? null : init.fileInfoId;
-    this.studyMoney = init.studyMoney ?? 0;
+    this.studyMoney = init.studyMoney === undefined ? 0 : init.studyMoney;
     this.recordPath = init.recordPath ?? null;
     this.pageIndex = init.pageIndex ?? 0;
     this.innerPageIndex = init.innerPageIndex ?? -1;

@@ -18,8 +18,13 @@ export class ScreenOrientationUtil {
     ScreenOrientationUtil._lock('landscape-secondary', 'landscape');
   }
 
+  /** Landscape with the device's top on the left only. */
+  static lockLandscapeLeft(): void {
+    ScreenOrientationUtil._lock('landscape-primary', 'landscape');
+  }
+
   private static _lock(
-    type: 'portrait-primary' | 'landscape-secondary',
+    type: 'portrait-primary' | 'landscape-primary' | 'landscape-secondary',
     frame: 'portrait' | 'landscape',
   ): void {
     if (!AppPlatform.isNative) {

@@ -1,8 +1,201 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { argb } from '../../../base/utils/color';
+import { FileImage } from '../../../business_module/widgets/file_image';
+import { Curves, PageController } from '../../../business_module/widgets/page_controller';
+import { PageView } from '../../../business_module/widgets/page_view';
 import { useFind } from '../../../framework/route_context';
+import { Screen } from '../../../framework/screen';
+import type { TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { TaskStoryController } from '../../controller/task_step/task_story_controller';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { TaskStepData } from '../../entity/task_step_data';
+import { innerEdgeHandoff } from '../../widgets/inner_edge_handoff';
+import {
+  FrameAnimFactory,
+  TaskAppBarWidget,
+  TaskHorProgressWidget,
+} from '../../widgets/lesson_chrome_stand_ins';
 
-export function TaskStoryPage() {
-  const controller = useFind(TaskStoryController);
-  return <PlaceholderPage title="Story" controller={controller.constructor.name} />;
+const PAGE_MS = 300;
+const HANDOFF_MS = 400;
+const FONT = 'NunitoBlack, sans-serif';
+
+/** The sentence, its read part in amber and the rest in dark grey. */
+const StoryText = observer(function StoryText(props: { c: TaskStoryController }) {
+  return (
+    <div data-testid="story-text" style={{ fontFamily: FONT, fontSize: 21, lineHeight: 1.3 }}>
+      <span data-testid="story-read" style={{ color: argb(0xddfdc100) }}>
+        {props.c.readText.value}
+      </span>
+      <span data-testid="story-unread" style={{ color: argb(0xff4b4a49) }}>
+        {props.c.unreadText.value}
+      </span>
+    </div>
+  );
+});
+
+const InnerProgress = observer(function InnerProgress(props: { c: TaskBaseController; total: number }) {
+  const c = props.c;
+  return (
+    <TaskHorProgressWidget
+      width={c.getAdapterW(40)}
+      inset={1}
+      total={props.total}
+      current={c.innerCurrentPage.value + 1}
+      background={0xfff7f2e4}
+      height={c.getAdapterW(4)}
+      barHeight={c.getAdapterW(4)}
+      barWidth={c.getAdapterW(40) - 2}
+    />
+  );
+});
+
+/** The sentence of a page with inner pages: a small pager of its own, which hands edge drags to the story. */
+function InnerStoryPager(props: {
+  c: TaskStoryController;
+  item: TaskStepData;
+  outer: PageController;
+  page: number;
+}) {
+  const { c, item, outer } = props;
+  const inner = item.subTaskStepData ?? [];
+  const [pager] = useState(() => new PageController(0));
+  useEffect(() => {
+    // The inner pager of the current page follows the inner index.
+    const follow = (index: number) => {
+      if (c.currentPage.value === props.page) void pager.animateToPage(index, PAGE_MS, Curves.ease);
+    };
+    c.scrollToNextInnerPage = follow;
+    const stop = c.currentPage.listen((p) => {
+      if (p === props.page) c.scrollToNextInnerPage = follow;
+    });
+    return () => {
+      stop();
+      if (c.scrollToNextInnerPage === follow) c.scrollToNextInnerPage = null;
+      pager.dispose();
+    };
+  }, [c, pager, props.page]);
+  return (
+    <div
+      style={{
+        width: c.getAdapterW(346),
+        height: c.getAdapterW(120),
+        alignSelf: 'center',
+        position: 'relative',
+      }}
+    >
+      <PageView
+        testId="story-inner-pager"
+        controller={pager}
+        itemCount={inner.length}
+        onPageChanged={(index) => c.setInnerCurrentPage(index)}
+        onUserScroll={(direction) => {
+          const handoff = innerEdgeHandoff(c.innerCurrentPage.value, inner.length, direction);
+          if (handoff === 'previous') void outer.previousPage(HANDOFF_MS, Curves.ease);
+          if (handoff === 'next') void outer.nextPage(HANDOFF_MS, Curves.ease);
+        }}
+        itemBuilder={() => (
+          <div
+            style={{
+              position: 'relative',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <StoryText c={c} />
+            <div
+              style={{
+                position: 'absolute',
+                bottom: c.getAdapterW(12),
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              <InnerProgress c={c} total={inner.length} />
+            </div>
+          </div>
+        )}
+      />
+    </div>
+  );
 }
+
+const StoryPageItem = observer(function StoryPageItem(props: {
+  c: TaskStoryController;
+  item: TaskStepData;
+  outer: PageController;
+  page: number;
+}) {
+  const { c, item } = props;
+  const h = Screen.height;
+  const hasInner = (item.subTaskStepData?.length ?? 0) > 0;
+  return (
+    <div data-testid="story-page" style={{ display: 'flex', height: '100%', alignItems: 'stretch' }}>
+      <div style={{ width: 60, flexShrink: 0 }} />
+      <FileImage
+        testId="story-picture"
+        path={item.cardChartPath}
+        fit="cover"
+        style={{ height: h, width: 1.12 * h, flexShrink: 0 }}
+      />
+      <div style={{ width: 20, flexShrink: 0 }} />
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <div style={{ height: 70 }} />
+        {hasInner ? <InnerStoryPager {...props} /> : <StoryText c={c} />}
+        <div style={{ height: 70 }} />
+        <div style={{ alignSelf: 'flex-start' }}>{FrameAnimFactory.createAudioPlaying(48)}</div>
+      </div>
+      <div style={{ width: 20, flexShrink: 0 }} />
+    </div>
+  );
+});
+
+const PageCounter = observer(function PageCounter(props: { c: TaskStoryController }) {
+  return (
+    <div
+      data-testid="story-counter"
+      style={{ position: 'absolute', right: 16, bottom: 16, fontSize: 17, color: argb(0xffb6b6b2) }}
+    >
+      {props.c.pageCounterText}
+    </div>
+  );
+});
+
+/** The picture story: one page per story resource, read aloud and turned by itself. */
+export const TaskStoryPage = observer(function TaskStoryPage() {
+  const c = useFind(TaskStoryController);
+  const [pager] = useState(() => new PageController(0));
+  const started = useRef(false);
+  useEffect(() => {
+    c.scrollToPage = (index) =>
+      c.onPageIndexChange(index, (i) => void pager.animateToPage(i, PAGE_MS, Curves.ease));
+    if (!started.current) {
+      started.current = true;
+      c.setCurrentPage(0);
+    }
+    return () => pager.dispose();
+  }, [c, pager]);
+  return (
+    <div
+      data-testid="task-story-page"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff', overflow: 'hidden' }}
+    >
+      <PageView
+        testId="story-pager"
+        controller={pager}
+        itemCount={c.pageCount}
+        onPageChanged={(index) => c.setCurrentPage(index)}
+        itemBuilder={(i) => <StoryPageItem c={c} item={c.stepDataList[i]!} outer={pager} page={i} />}
+      />
+      <TaskAppBarWidget controller={c} showCoins showProgress={false} color={0xfffff8df} />
+      <PageCounter c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,152 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { FileSystemProvider } from '../../business_module/util/file_system';
+
+export type VideoState = 'idle' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error';
+
+/** What a player reports: its state, printable for the console. */
+export class VideoValue {
+  constructor(
+    readonly state: VideoState,
+    readonly position = 0,
+    readonly duration = 0,
+  ) {}
+
+  toString(): string {
+    return `VideoValue(state: ${this.state}, position: ${this.position.toFixed(2)}, duration: ${this.duration.toFixed(2)})`;
+  }
+}
+
+const URL_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A video player over the web view's own media element. A local path is played through the file
+ * store's loadable address. Host options are accepted for the native players' sake.
+ */
+export class VideoPlayer {
+  readonly element: HTMLVideoElement;
+  value = new VideoValue('idle');
+  readonly options = new Map<string, number>();
+  private readonly _listeners: Array<() => void> = [];
+  private _loops = 1;
+  private _played = 0;
+  private _objectUrl: string | null = null;
+  private _released = false;
+
+  constructor(element: HTMLVideoElement = document.createElement('video')) {
+    this.element = element;
+    element.playsInline = true;
+    element.preload = 'auto';
+    element.controls = false;
+    element.addEventListener('ended', () => {
+      this._played++;
+      if (this._loops === 0 || this._played < this._loops) {
+        element.currentTime = 0;
+        void element.play().catch(() => {});
+        return;
+      }
+      this._set('completed');
+    });
+    element.addEventListener('pause', () => {
+      if (this.value.state === 'started') this._set('paused');
+    });
+    element.addEventListener('playing', () => this._set('started'));
+  }
+
+  /** A host option of the native players (category and key); kept, without effect in a web view. */
+  async setOption(category: number, key: string, value: number): Promise<void> {
+    this.options.set(`${category}:${key}`, value);
+  }
+
+  /** How many times the clip plays; 0 plays it without end. */
+  async setLoop(count: number): Promise<void> {
+    this._loops = count;
+  }
+
+  /** Loads a local file (or a URL); with `autoPlay` it starts once loaded. Fails when it cannot load. */
+  async setDataSource(path: string, autoPlay: boolean): Promise<void> {
+    if (this._released) throw new Error('player released');
+    const url = URL_SCHEME.test(path) ? path : await FileSystemProvider.current.fileUrl(path);
+    if (url.startsWith('blob:')) this._objectUrl = url;
+    const el = this.element;
+    await new Promise<void>((resolve, reject) => {
+      const ok = () => {
+        el.removeEventListener('error', bad);
+        resolve();
+      };
+      const bad = () => {
+        el.removeEventListener('loadeddata', ok);
+        this._set('error');
+        reject(new Error(`video cannot be loaded: ${path}`));
+      };
+      el.addEventListener('loadeddata', ok, { once: true });
+      el.addEventListener('error', bad, { once: true });
+      el.src = url;
+      el.load();
+    });
+    this._set('prepared');
+    if (autoPlay) await this.start();
+  }
+
+  addListener(listener: () => void): void {
+    this._listeners.push(listener);
+  }
+
+  async start(): Promise<void> {
+    if (this._released || !this.element.getAttribute('src')) return;
+    try {
+      await this.element.play();
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'NotAllowedError') {
+        // Without a user gesture a page may only play muted; the clip still has to run to its end.
+        this.element.muted = true;
+        await this.element.play().catch(() => {});
+        return;
+      }
+      if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
+    }
+  }
+
+  async release(): Promise<void> {
+    this._released = true;
+    this._listeners.length = 0;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
+    this._objectUrl = null;
+  }
+
+  private _set(state: VideoState): void {
+    const el = this.element;
+    this.value = new VideoValue(state, el.currentTime || 0, Number.isFinite(el.duration) ? el.duration : 0);
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** The player's picture in a box: cover fills the box and crops the frame; no controls. */
+export function VideoView(props: {
+  player: VideoPlayer;
+  width: number;
+  height: number;
+  fit?: CSSProperties['objectFit'];
+  background?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const { player } = props;
+  useEffect(() => {
+    const el = player.element;
+    el.style.width = '100%';
+    el.style.height = '100%';
+    el.style.objectFit = props.fit ?? 'cover';
+    el.style.display = 'block';
+    box.current?.appendChild(el);
+    return () => el.remove();
+  }, [player, props.fit]);
+  return (
+    <div
+      ref={box}
+      data-testid="video-view"
+      style={{ width: props.width, height: props.height, background: props.background, overflow: 'hidden' }}
+    />
+  );
+}
