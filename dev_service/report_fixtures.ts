@@ -231,11 +231,36 @@ interface MonthRow {
   sendWord: string | null;
 }
 
+const row = (
+  id: number,
+  month: string,
+  studyTime: number,
+  overAssignment: number,
+  sendWord: string | null,
+) => {
+  const [year, m] = month.split('-');
+  return { id, year: year!, monhtly: String(Number(m)), studyTime, overAssignment, sendWord };
+};
+
+/**
+ * A year of reports, newest first: May not pushed yet (id 0), March without clock-ins, and
+ * February pushed although its calendar came empty. October 2023 begins on a Sunday, July 2023
+ * on a Saturday.
+ */
 const MONTHLY: Record<number, MonthRow[]> = {
   5: [
-    { id: 0, year: '2024', monhtly: '5', studyTime: 0, overAssignment: 0, sendWord: null },
-    { id: 15, year: '2024', monhtly: '4', studyTime: 3.5, overAssignment: 6, sendWord: '很棒，继续加油！' },
-    { id: 14, year: '2024', monhtly: '3', studyTime: 2.5, overAssignment: 4, sendWord: null },
+    row(0, '2024-05', 0, 0, null),
+    row(15, '2024-04', 12, 12, '很棒，继续加油！'),
+    row(14, '2024-03', 2.5, 0, null),
+    row(13, '2024-02', 4.5, 5, null),
+    row(12, '2024-01', 6, 8, '假期也坚持学习，真不错。'),
+    row(11, '2023-12', 5.5, 7, null),
+    row(10, '2023-11', 3, 6, '发音进步很大。'),
+    row(9, '2023-10', 7.25, 9, null),
+    row(8, '2023-09', 2, 3, '开学啦，加油！'),
+    row(7, '2023-08', 8, 10, null),
+    row(6, '2023-07', 1.5, 2, '暑假快乐。'),
+    row(5, '2023-06', 3.5, 4, null),
   ],
 };
 
@@ -243,37 +268,65 @@ export function monthlyRows(babyId: number | null): MonthRow[] {
   return babyId === null ? [] : (MONTHLY[babyId] ?? []);
 }
 
+/** A month's clock-ins: most days none, some one lesson, a few two or three. */
+function clockDays(year: number, month: number) {
+  const days = new Date(year, month, 0).getDate();
+  const mm = String(month).padStart(2, '0');
+  return Array.from({ length: days }, (_, i) => {
+    const d = i + 1;
+    const studyNumber = d % 10 === 3 ? 3 : d % 6 === 0 ? 2 : d % 4 === 1 ? 1 : 0;
+    return { date: `${year}-${mm}-${String(d).padStart(2, '0')}`, studyNumber };
+  });
+}
+
+const CHART_AREAS = ['单词', '句型', '高频词', '自然拼读', '阅读'];
+// The largest count is 37: an axis of 40 labelled 0, 20, 40.
+const CHART_COUNTS = [
+  [12, 10, 8],
+  [20, 15, 9],
+  [37, 30, 22],
+  [9, 6, 4],
+  [5, 5, 3],
+];
+
+const COMMENTS = (text: string | null) => [
+  { id: 1, sendWord: voicePath('comment_1'), type: '2', time: 30 },
+  ...(text ? [{ id: 2, sendWord: text, type: '1', time: 0 }] : []),
+  { id: 3, sendWord: voicePath('comment_2'), type: '2', time: 75 },
+];
+
 export function monthlyReport(state: DevState, id: number | null) {
   let babyId: number | null = null;
-  let row: MonthRow | undefined;
+  let found: MonthRow | undefined;
   for (const [b, rows] of Object.entries(MONTHLY)) {
     const hit = rows.find((r) => r.id !== 0 && r.id === id);
     if (hit) {
       babyId = Number(b);
-      row = hit;
+      found = hit;
     }
   }
-  if (!row || babyId === null) return null;
+  if (!found || babyId === null) return null;
+  const r = found;
   const baby = state.babies.find((b) => b.id === babyId);
-  const month = Number(row.monhtly);
-  const days = new Date(Number(row.year), month, 0).getDate();
-  const mm = String(month).padStart(2, '0');
+  const year = Number(r.year);
+  const month = Number(r.monhtly);
+  const noCalendar = r.id === 13;
   return {
-    id: row.id,
+    id: r.id,
     gender: baby?.gender ?? null,
     studyMessageNumber: 2,
-    assignmentCount: 8,
-    overAssignmentCount: row.overAssignment,
+    assignmentCount: 16,
+    overAssignmentCount: r.overAssignment,
     babyId,
     classCode: 'C1001',
     babyName: baby?.babyName ?? null,
     babyImgUrl: baby ? state.avatarPath(baby) : null,
     teacherId: 31,
-    teacherName: '王老师',
-    monthly: `${row.year}-${mm}`,
-    studyTime: row.studyTime,
+    teacherName: '王',
+    monthly: `${r.year}-${String(month).padStart(2, '0')}`,
+    studyTime: r.studyTime,
     studyTimeGrade: 0.85,
-    overAssignment: row.overAssignment,
+    overAssignment: r.overAssignment,
     overAssignmentGrade: 0.29,
     wordNumber: 20,
     highFrequencyNumber: 5,
@@ -281,25 +334,23 @@ export function monthlyReport(state: DevState, id: number | null) {
     spellWordNumber: 6,
     sentencePatternNumber: 3,
     readNumber: 2,
-    monthlyClockList: Array.from({ length: days }, (_, i) => ({
-      date: `${row.year}-${mm}-${String(i + 1).padStart(2, '0')}`,
-      studyNumber: i % 3 === 0 ? 1 : 0,
-    })),
-    monthlyStudyChartList: ['单词', '自然拼读', '阅读', '高频词', '句型'].map((materialName, i) => ({
+    monthlyClockList: noCalendar ? [] : clockDays(year, month),
+    monthlyStudyChartList: CHART_AREAS.map((materialName, i) => ({
       materialName,
-      monthlyAssignmentSum: 4 + i,
-      monthlyOverSum: 3 + i,
-      monthlyGraspSum: 2 + i,
+      monthlyAssignmentSum: CHART_COUNTS[i]![0],
+      monthlyOverSum: CHART_COUNTS[i]![1],
+      monthlyGraspSum: CHART_COUNTS[i]![2],
     })),
-    studySentencePattern: 'I like it.&&It is red.',
-    studyWord: 'cat&&dog',
+    studySentencePattern: 'I like it.&&It is red.&&What colour is it?',
+    studyWord:
+      'cat&&dog&&red&&blue&&green&&yellow&&orange&&purple&&pink&&brown&&black&&white&&grey&&apple&&pear&&banana',
     studySpell: 'cat&&bed--a&&e',
-    studyHighFrequency: 'the&&is',
-    studyRead: 'The Red Hat',
-    notGraspWord: 'dog',
-    notGraspSentencePattern: 'It is red.',
+    studyHighFrequency: 'the&&is&&a',
+    studyRead: 'The Red Hat&&My Cat',
+    notGraspWord: 'purple&&brown',
+    notGraspSentencePattern: 'What colour is it?',
     notGraspSpell: 'bed--e',
-    notGraspHighFrequency: 'is',
+    notGraspHighFrequency: null,
     notGraspRead: null,
     answerNumber: 40,
     correctNumber: 28,
@@ -309,7 +360,8 @@ export function monthlyReport(state: DevState, id: number | null) {
       { oracy: 60, listeningAbility: 70, readingAbilit: 50, totalAbilit: 62, isCurrentMonth: 0 },
       { oracy: 80, listeningAbility: 87.5, readingAbilit: 66, totalAbilit: 75, isCurrentMonth: 1 },
     ],
-    sendWordList: row.sendWord ? [{ id: 1, sendWord: row.sendWord, time: 0, type: '1' }] : [],
+    sendWordList:
+      r.id === 13 ? [{ id: 4, sendWord: '本月打卡记录暂缺。', type: '1', time: 0 }] : COMMENTS(r.sendWord),
     isPush: 1,
   };
 }

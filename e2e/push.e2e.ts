@@ -49,8 +49,15 @@ describe('push notifications in the browser', () => {
       }, monthlyReport);
       const report = page.locator('[data-route="/monthly_report_detail_page"]');
       await report.waitFor({ timeout: 5000 });
-      const args = JSON.parse(await report.getByTestId('placeholder-arguments').innerText());
-      expect(args).toEqual({ bundle_key: '15', messageInfoId: 9 });
+      // The report of the push, and its message marked read.
+      await expect.poll(() => report.getByTestId('monthly-title').innerText()).toBe('四月学习月报 ');
+      const log = await stack.dev<Array<{ method: string; path: string; rawQuery: string }>>(
+        'GET',
+        '/__dev/log',
+      );
+      expect(log.filter((r) => r.path.endsWith('/updateMessageState')).map((r) => r.rawQuery)).toEqual([
+        'id=9',
+      ]);
     });
   });
 });

@@ -27,12 +27,23 @@ export function AssetImage(props: { name: string; width: number; height: number;
 }
 
 /** A title between the two quotation-mark pictures. */
-export function QuoteTitle(props: { text: string; gap?: number; bold?: boolean; fontSize?: number }) {
+export function QuoteTitle(props: {
+  text: string;
+  gap?: number;
+  bold?: boolean;
+  fontSize?: number;
+  align?: 'center' | 'left';
+}) {
   const gap = props.gap ?? 8;
   return (
     <div
       data-testid="quote-title"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: props.align === 'left' ? 'flex-start' : 'center',
+        gap,
+      }}
     >
       <AssetImage name="ic_quotation_marks_left.png" width={11} height={9} />
       <span
