@@ -42,14 +42,8 @@ function _buildItem(
             color: argb(REPORT_GREY),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
-            ...(e.isExpand
-              ? {}
-              : {
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 2,
-                  overflow: 'hidden',
-                }),
+            // Folded: two lines, the rest cut off.
+            ...(e.isExpand ? {} : { maxHeight: `${2 * 1.8}em`, overflow: 'hidden' }),
           }}
         >
           {learningPointsText(e.content, perLine)}
