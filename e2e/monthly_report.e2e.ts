@@ -33,6 +33,17 @@ async function openRoute(page: Page, route: string, args?: unknown): Promise<voi
   await noOverlay(page);
 }
 
+/** Parent A signed in, on the Mine tab of the tab shell. */
+async function onMineTab(page: Page): Promise<Locator> {
+  await page.goto(stack.appUrl);
+  await page.locator('[data-route="tab_navigator_page"]').waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-item-1').click();
+  const mine = page.getByTestId('tab-MineController');
+  await mine.getByTestId('mine-user-name').getByText('13800000001').waitFor();
+  await noOverlay(page);
+  return mine;
+}
+
 /** Scrolls the detail page so that `target` stands at the top, and pictures the screen. */
 async function pictureSection(page: Page, target: Locator, name: string): Promise<void> {
   await target.evaluate((el) => {
@@ -73,7 +84,9 @@ describe('monthly report list', () => {
     await onPhone('monthly list', async (phone) => {
       await signedInAs(phone, stack, '13800000001');
       const { page } = phone;
-      await openRoute(page, '/baby_learning_monthly_page?bundle_key=5');
+      const mine = await onMineTab(page);
+      await mine.getByTestId('mine-monthly-report').click();
+      await page.locator('[data-route="/baby_learning_monthly_page"]').waitFor({ timeout: 5000 });
       const rows = top(page).getByTestId('monthly-row');
       await expect.poll(() => rows.count()).toBe(10);
       expect(await rows.getByTestId('month-tag').first().innerText()).toBe('2024年5月报');
@@ -111,8 +124,12 @@ describe('monthly report detail', () => {
     await onPhone('monthly detail', async (phone) => {
       await signedInAs(phone, stack, '13800000001');
       const { page } = phone;
-      // As the message list opens it: the message's business id, no message id.
-      await openRoute(page, '/monthly_report_detail_page', { bundle_key: '15' });
+      // From the message list: the monthly report message of today.
+      const mine = await onMineTab(page);
+      await mine.getByTestId('mine-message').click();
+      await top(page).getByTestId('message-0').click();
+      await page.locator('[data-route="/monthly_report_detail_page"]').waitFor({ timeout: 5000 });
+      await noOverlay(page);
       await expectReport15(page);
       const d = detail(page);
       await screenshot(page, 'monthly-detail-header');
