@@ -8,6 +8,7 @@ import { buildRouteName } from '../../framework/route_query';
 import { BuyCourseController } from '../controller/study/buy_course_controller';
 import { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
+import { MonthlyReportModel } from '../model/monthly_report_model';
 import { RouterConfig } from './router_config';
 
 const crashes = vi.hoisted(() => [] as unknown[]);
@@ -117,6 +118,7 @@ describe('route table', () => {
   });
 
   it('opens a second monthly report on top of a first when duplicates are allowed', async () => {
+    vi.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(null);
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed('/monthly_report_detail_page', { arguments: { bundle_key: '1' } });
@@ -130,7 +132,9 @@ describe('route table', () => {
       '/monthly_report_detail_page',
       '/monthly_report_detail_page',
     ]);
-    expect(await screen.findAllByTestId('placeholder')).toHaveLength(2);
+    // The page's code loads on first use.
+    expect(await screen.findAllByTestId('monthly-report-detail-page', {}, { timeout: 5000 })).toHaveLength(2);
+    vi.restoreAllMocks();
   });
 
   it('reports a page that fails to draw and blanks only that page', async () => {
