@@ -55,7 +55,6 @@ const HeaderContent = observer(function HeaderContent({ c }: { c: MonthlyReportD
           placeholder: 'avatar_baby_default.png',
         }),
         textColor: 0xffffffff,
-        textSize: 16,
       })}
       <div style={{ height: 22 }} />
       <span
