@@ -2,11 +2,17 @@
 // this folder, added to the list below; the first definition that names a package, or whose
 // type matches a seeded package name, builds it.
 import { fullLesson } from './full_lesson';
+import { GAME_LESSONS } from './game_lessons';
 import type { LessonDefinition } from './kit';
 import { sightWordsLesson } from './sight_words_lesson';
 import { testLesson } from './test_lesson';
 
-export const LESSON_DEFINITIONS: LessonDefinition[] = [testLesson, sightWordsLesson, fullLesson];
+export const LESSON_DEFINITIONS: LessonDefinition[] = [
+  ...GAME_LESSONS,
+  testLesson,
+  sightWordsLesson,
+  fullLesson,
+];
 
 /** "6_<book>_<lesson>_<TYPE>_V<n>.zip", the names the seeded lessons carry. */
 const SEEDED_NAME = /^\d+_\d+_\d+_([A-Z]+)_V\d+\.zip$/;
