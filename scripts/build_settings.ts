@@ -16,6 +16,7 @@ export const REQUIRED_SETTINGS = [
   'VITE_APPSTORE_PARENTS_URL',
   'VITE_APPSTORE_TEACHERS_URL',
   'VITE_ANDROID_MARKET_HOST',
+  'VITE_HOTLINE_TELEPHONE',
 ];
 
 /** Settings whose value has a fixed form; one of another form counts as missing. */

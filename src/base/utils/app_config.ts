@@ -60,6 +60,10 @@ export class AppConfig {
   static get androidMarketHost(): string {
     return (env.VITE_ANDROID_MARKET_HOST ?? '').replace(/\/+$/, '');
   }
+  /** The customer-service telephone number shown in the settings. */
+  static get hotlineTelephone(): string {
+    return env.VITE_HOTLINE_TELEPHONE ?? '';
+  }
   static get isDev(): boolean {
     return Boolean(import.meta.env.DEV);
   }
