@@ -1,26 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
-import { ParentsApi } from '../../../business_module/api/parents_api';
 import { BaseListController } from '../../../business_module/base/base_list_controller';
-import { BaseModel } from '../../../business_module/model/base_model';
 import { PayTeachingOrderEntity, type UserInfoEntity } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { tr } from '../../../framework/translations';
+import { BuyModel } from '../../model/buy_model';
 import { readPage } from './message_controller';
-
-/** Orders are listed ten to a page. */
-export const BUY_RECORD_PAGE_SIZE = 10;
-
-/** The parent's orders, page by page (the purchase model's record call). */
-export class OrderRecordModel extends BaseModel {
-  getBuyRecordList(page: number, userId: number | null | undefined): Promise<unknown> {
-    return ParentsApi.getBuyRecordList(
-      { page, size: BUY_RECORD_PAGE_SIZE, userId: userId ?? null },
-      this.cancelToken,
-    );
-  }
-}
 
 /** "实体书", "线上伴读", "实体书+线上伴读" for "0", "1", "2"; empty for anything else. */
 export function orderKindText(teachingType: string | null | undefined): string {
@@ -55,7 +41,7 @@ export function orderTimeText(orderTime: string | null | undefined): string {
 /** 购买记录: the parent's textbook orders, ten a page. */
 export class BuyRecordController extends BaseListController<PayTeachingOrderEntity> {
   readonly userModel = new UserModel();
-  readonly buyModel = new OrderRecordModel();
+  readonly buyModel = new BuyModel();
   userInfoEntity: UserInfoEntity | null = null;
   recordList: PayTeachingOrderEntity[] = [];
 
@@ -81,7 +67,7 @@ export class BuyRecordController extends BaseListController<PayTeachingOrderEnti
       return;
     }
     try {
-      const answer = await this.buyModel.getBuyRecordList(this.page, this.userInfoEntity.id);
+      const answer = await this.buyModel.getBuyRecordList(this.page, this.userInfoEntity.id ?? 0);
       const got = readPage(answer, (r) => PayTeachingOrderEntity.fromJson(r));
       if (got && !this.isClosed) this.setLoadMore(got.page, got.rows);
     } catch (e) {
