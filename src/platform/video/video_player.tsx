@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { FileSystemProvider } from '../../business_module/util/file_system';
 
 export type VideoState = 'idle' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error';
@@ -8,8 +8,20 @@ export class VideoValue {
   constructor(
     readonly state: VideoState,
     readonly position = 0,
+    /** Seconds; 0 while unknown. */
     readonly duration = 0,
+    readonly errorMessage: string | null = null,
   ) {}
+
+  /** The clip has been loaded and can play. */
+  get prepared(): boolean {
+    return this.state !== 'idle' && this.state !== 'error' && this.state !== 'stopped';
+  }
+
+  /** The duration in whole milliseconds. */
+  get durationMs(): number {
+    return Math.round(this.duration * 1000);
+  }
 
   toString(): string {
     return `VideoValue(state: ${this.state}, position: ${this.position.toFixed(2)}, duration: ${this.duration.toFixed(2)})`;
@@ -27,6 +39,8 @@ export class VideoPlayer {
   value = new VideoValue('idle');
   readonly options = new Map<string, number>();
   private readonly _listeners: Array<() => void> = [];
+  private readonly _posListeners = new Set<(ms: number) => void>();
+  private readonly _bufListeners = new Set<(ms: number) => void>();
   private _loops = 1;
   private _played = 0;
   private _objectUrl: string | null = null;
@@ -50,6 +64,19 @@ export class VideoPlayer {
       if (this.value.state === 'started') this._set('paused');
     });
     element.addEventListener('playing', () => this._set('started'));
+    element.addEventListener('timeupdate', () => {
+      const ms = Math.round(element.currentTime * 1000);
+      for (const l of [...this._posListeners]) l(ms);
+    });
+    element.addEventListener('progress', () => {
+      const b = element.buffered;
+      const ms = b.length > 0 ? Math.round(b.end(b.length - 1) * 1000) : 0;
+      for (const l of [...this._bufListeners]) l(ms);
+    });
+  }
+
+  get state(): VideoState {
+    return this.value.state;
   }
 
   /** A host option of the native players (category and key); kept, without effect in a web view. */
@@ -75,7 +102,8 @@ export class VideoPlayer {
       };
       const bad = () => {
         el.removeEventListener('loadeddata', ok);
-        this._set('error');
+        const err = el.error;
+        this._set('error', err ? `media error ${err.code}: ${err.message}` : 'media error');
         reject(new Error(`video cannot be loaded: ${path}`));
       };
       el.addEventListener('loadeddata', ok, { once: true });
@@ -89,6 +117,42 @@ export class VideoPlayer {
 
   addListener(listener: () => void): void {
     this._listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  /** The position while it plays, in ms; returns the function that stops listening. */
+  onCurrentPos(listener: (ms: number) => void): () => void {
+    this._posListeners.add(listener);
+    return () => this._posListeners.delete(listener);
+  }
+
+  /** How far the clip is loaded, in ms. */
+  onBufferPos(listener: (ms: number) => void): () => void {
+    this._bufListeners.add(listener);
+    return () => this._bufListeners.delete(listener);
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekTo(ms: number): void {
+    this.element.currentTime = Math.max(0, ms) / 1000;
+  }
+
+  /** Back to no clip, ready for the next one. */
+  async reset(): Promise<void> {
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
+    this._objectUrl = null;
+    this._played = 0;
+    this._set('idle');
   }
 
   async start(): Promise<void> {
@@ -109,6 +173,8 @@ export class VideoPlayer {
   async release(): Promise<void> {
     this._released = true;
     this._listeners.length = 0;
+    this._posListeners.clear();
+    this._bufListeners.clear();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -116,20 +182,29 @@ export class VideoPlayer {
     this._objectUrl = null;
   }
 
-  private _set(state: VideoState): void {
+  private _set(state: VideoState, errorMessage: string | null = null): void {
     const el = this.element;
-    this.value = new VideoValue(state, el.currentTime || 0, Number.isFinite(el.duration) ? el.duration : 0);
+    this.value = new VideoValue(
+      state,
+      el.currentTime || 0,
+      Number.isFinite(el.duration) ? el.duration : 0,
+      errorMessage,
+    );
     for (const l of [...this._listeners]) l();
   }
 }
 
-/** The player's picture in a box: cover fills the box and crops the frame; no controls. */
+/**
+ * The player's picture in a box: cover fills the box and crops the frame, contain shows the
+ * whole frame; an optional layer (controls) over it.
+ */
 export function VideoView(props: {
   player: VideoPlayer;
-  width: number;
-  height: number;
+  width: number | string;
+  height: number | string;
   fit?: CSSProperties['objectFit'];
   background?: string;
+  panel?: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const { player } = props;
@@ -144,9 +219,17 @@ export function VideoView(props: {
   }, [player, props.fit]);
   return (
     <div
-      ref={box}
       data-testid="video-view"
-      style={{ width: props.width, height: props.height, background: props.background, overflow: 'hidden' }}
-    />
+      style={{
+        position: 'relative',
+        width: props.width,
+        height: props.height,
+        background: props.background,
+        overflow: 'hidden',
+      }}
+    >
+      <div ref={box} style={{ position: 'absolute', inset: 0 }} />
+      {props.panel !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{props.panel}</div>}
+    </div>
   );
 }

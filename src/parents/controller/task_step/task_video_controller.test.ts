@@ -57,11 +57,11 @@ describe('the video step', () => {
     await videoStep();
     expect(Nav.isDialogOpen).toBe(true);
     const played: string[] = [el.src];
-    await fire('loadedmetadata');
+    await fire('loadeddata');
     expect(Nav.isDialogOpen).toBe(false);
     await fire('ended');
     played.push(el.src);
-    await fire('loadedmetadata');
+    await fire('loadeddata');
     await fire('ended');
     played.push(el.src);
     expect(pagePaths().at(-1)).toBe('/task_video_page');
@@ -111,7 +111,7 @@ describe('the video step', () => {
   it('back from the controls turns to portrait, lets the screen sleep and goes one page back', async () => {
     videos('V1');
     const c = await videoStep();
-    await fire('loadedmetadata');
+    await fire('loadeddata');
     c.backFromControls();
     expect(app.orientations.at(-1)).toBe('portrait');
     expect(app.wakelock.at(-1)).toBe('off');

@@ -84,7 +84,8 @@ export class TaskVideoController extends TaskBaseController {
       this._playFailed();
       return;
     }
-    await this.player.setDataSource(path, { autoPlay: true });
+    // A clip that cannot load reports the error state to the listener.
+    await this.player.setDataSource(path, true).catch(() => {});
   }
 
   private async _fijkValueListener(): Promise<void> {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, usePopGuard } from '../../../framework/route_context';
-import { VideoView } from '../../../platform/video/video_view';
+import { VideoView } from '../../../platform/video/video_player';
 import { TaskVideoController } from '../../controller/task_step/task_video_controller';
 import { CustomFijkWidgetBottom } from '../../widgets/video/custom_fijk_widget_bottom';
 

@@ -22,9 +22,11 @@ afterEach(() => {
 });
 
 /** A prepared video of `seconds`. */
-function prepared(seconds: number): void {
+async function prepared(seconds: number): Promise<void> {
   Object.defineProperty(el, 'duration', { value: seconds, configurable: true });
-  el.dispatchEvent(new Event('loadedmetadata'));
+  const loading = player.setDataSource('http://127.0.0.1/v.webm', false);
+  el.dispatchEvent(new Event('loadeddata'));
+  await loading;
 }
 
 describe('time text', () => {
@@ -48,7 +50,7 @@ describe('seek bar', () => {
     expect(seekBarValue(seek, pos, dur)).toBe(shown);
   });
 
-  it('seeks to whole ms at the end of a drag, only when unlocked', () => {
+  it('seeks to whole ms at the end of a drag, only when unlocked', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const seek = vi.spyOn(player, 'seekTo');
     const s = new FijkPanelState(player);
@@ -57,7 +59,7 @@ describe('seek bar', () => {
     s.setLock();
     s.onSeekChange(12_000);
     expect(s.seekValue).toBe(0);
-    prepared(20);
+    await prepared(20);
     expect(s.seekValue).toBe(12_000);
     s.onSeekEnd(12_345.6);
     expect(seek).toHaveBeenCalledWith(12_345);
@@ -71,7 +73,7 @@ describe('control layer', () => {
 
   it('shows itself locked at the first tap: only the lock and a bar that cannot be dragged', async () => {
     render(<CustomFijkWidgetBottom player={player} onBack={() => {}} />);
-    await act(async () => prepared(75));
+    await act(() => prepared(75));
     expect(layer().dataset.hidden).toBe('true');
     await tap();
     expect(layer().dataset.hidden).toBe('false');
@@ -88,7 +90,7 @@ describe('control layer', () => {
   it('hides 5 s after it was shown, whatever was tapped meanwhile, and at once on a tap of the middle', async () => {
     vi.useFakeTimers();
     render(<CustomFijkWidgetBottom player={player} onBack={() => {}} />);
-    await act(async () => prepared(75));
+    await act(() => prepared(75));
     await tap();
     await act(async () => fireEvent.click(screen.getByTestId('video-lock')));
     await act(async () => vi.advanceTimersByTime(3000));
@@ -105,14 +107,14 @@ describe('control layer', () => {
 
   it('shows no seek bar for a video of 0 ms', async () => {
     render(<CustomFijkWidgetBottom player={player} onBack={() => {}} />);
-    await act(async () => prepared(0));
+    await act(() => prepared(0));
     await tap();
     expect(screen.queryByTestId('video-seek-bar')).toBeNull();
   });
 
   it('plays and pauses with its button', async () => {
     render(<CustomFijkWidgetBottom player={player} onBack={() => {}} />);
-    await act(async () => prepared(10));
+    await act(() => prepared(10));
     await tap();
     await act(async () => fireEvent.click(screen.getByTestId('video-lock')));
     const pause = vi.spyOn(el, 'pause');

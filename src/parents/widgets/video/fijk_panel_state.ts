@@ -103,7 +103,7 @@ export class FijkPanelState {
 
   _playerValueChanged(): void {
     const v = this.player.value;
-    if (v.duration !== this.duration) this.duration = v.duration;
+    if (v.durationMs !== this.duration) this.duration = v.durationMs;
     const playing = v.state === 'started';
     if (playing !== this.playing || v.prepared !== this.prepared || v.errorMessage !== this.errorMessage) {
       this.playing = playing;
