@@ -39,6 +39,8 @@ export class AnimatorShakeBuildState {
     const frames = shakeOffsets(this.amplitude).map((x) => ({ transform: `translateX(${x}px)` }));
     const animation = el.animate(frames, { duration: SHAKE_LEG_MS * 4, easing: 'linear' });
     this._animation = animation;
+    // A shake started over cancels this one; that is no failure.
+    animation.finished?.catch(() => {});
     animation.onfinish = () => {
       gameLog('震动完毕');
       if (this._animation === animation) {

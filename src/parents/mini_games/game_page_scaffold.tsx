@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Screen } from '../../framework/screen';
-import { AppState } from '../../platform/app/app_state';
 import type { GameBaseController } from '../controller/game/game_base_controller';
-import { GameAudioModel } from '../model/game_audio_model';
 import type { GamePageEntity } from '../model/game_data_model';
 import { AnimatorScorePage } from '../widgets/animator_score_page';
 import { TaskAppBarWidget } from '../widgets/task_app_bar_widget';
@@ -91,8 +89,6 @@ export const GamePageScaffold = observer(function GamePageScaffold<P extends Gam
           creditCoins={c.pageCoins}
           onFinish={c.hiddenScore}
           musicUrl={c.scoreMusicUrl}
-          player={GameAudioModel.getInstance()}
-          lifecycle={AppState}
         />
       )}
     </GameBgWidget>

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { assetSrc } from '../../business_module/widgets/asset_src';
 import { Screen } from '../../framework/screen';
+import { AppState } from '../../platform/app/app_state';
+import { GameAudioModel } from '../model/game_audio_model';
 import {
   AnimatorScorePageState,
   COIN_FLIGHT_MS,
@@ -32,7 +34,8 @@ function AnimationCurveBuilder(props: { index: number; flights: CoinFlight[] }) 
           const f = coinFrame(i / FRAMES, curve);
           return { transform: `translate(${f.dx}px, ${f.dy}px)`, opacity: f.opacity };
         });
-        node.animate(frames, { duration: COIN_FLIGHT_MS, easing: 'linear', fill: 'forwards' });
+        const flight = node.animate(frames, { duration: COIN_FLIGHT_MS, easing: 'linear', fill: 'forwards' });
+        flight.finished?.catch(() => {});
       },
     };
   }, [props.flights, props.index]);
@@ -55,8 +58,10 @@ export interface AnimatorScorePageProps {
   onFinish: (coins: number) => void;
   /** The praise sound of `score`. */
   musicUrl: string;
-  player: ScorePlayer;
-  lifecycle: LifecycleHub;
+  /** The single player (by default the app's). */
+  player?: ScorePlayer;
+  /** Where the app's going to the background is heard (by default the app's own). */
+  lifecycle?: LifecycleHub;
 }
 
 /**
@@ -71,8 +76,8 @@ export const AnimatorScorePage = observer(function AnimatorScorePage(props: Anim
         props.creditCoins,
         props.onFinish,
         props.musicUrl,
-        props.player,
-        props.lifecycle,
+        props.player ?? GameAudioModel.getInstance(),
+        props.lifecycle ?? AppState,
       ),
   );
   const [picture] = useState(() => `${assetSrc(state.scoreImage)}?g=${++generation}`);
