@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -9,7 +10,7 @@ import { ConnectionsLinePage } from '../pages/game_page/connections_line_page';
 import { HearingsSelectPage } from '../pages/game_page/hearings_select_page';
 import { MemoryTestPage } from '../pages/game_page/memory_test_page';
 
-const PAGES: Record<string, () => JSX.Element> = {
+const PAGES: Record<string, () => ReactElement> = {
   'game/hearing_select': () => <HearingsSelectPage />,
   'game/linkline': () => <ConnectionsLinePage />,
   'game/memory_test': () => <MemoryTestPage />,
