@@ -1,31 +1,9 @@
 // Seeded learning reports: the lesson study report of each lesson type, the unit test reports and
-// the monthly reports, with small generated recordings for their audio.
+// the monthly reports; their audio is the report voices of the object store.
 import type { BabyRecord, DevState } from './state';
-import { makeWav } from './wav';
 
-/** Stored path of a generated recording. */
-export const voicePath = (name: string): string => `/report/voice/${name}.wav`;
-
-/** The recordings the fixtures name, each a short run of tones of its own. */
-const VOICES: Record<string, { seconds: number; tones: number[] }> = {
-  model_red: { seconds: 1.2, tones: [523, 659] },
-  baby_red: { seconds: 1.5, tones: [440, 554] },
-  model_blue: { seconds: 1.2, tones: [587, 698] },
-  baby_blue: { seconds: 6, tones: [494, 587, 659, 587] },
-  model_green: { seconds: 1.2, tones: [659, 784] },
-  model_cat: { seconds: 1.2, tones: [392, 523] },
-  baby_cat: { seconds: 1.5, tones: [349, 440] },
-  model_apples: { seconds: 1.6, tones: [440, 523, 659] },
-  baby_apples: { seconds: 2, tones: [392, 494, 587] },
-  comment_1: { seconds: 2.5, tones: [330, 392, 494, 392] },
-  comment_2: { seconds: 1.5, tones: [294, 370] },
-};
-
-/** The bytes of a fixture recording, or undefined for a name it does not know. */
-export function voiceFile(name: string): Uint8Array | undefined {
-  const v = VOICES[name];
-  return v ? makeWav(v.seconds, v.tones) : undefined;
-}
+/** Stored path of a recording of the report voices (dev_service/media/voice). */
+export const voicePath = (name: string): string => `/report/voice/${name}.mp3`;
 
 interface Recording {
   name: string;

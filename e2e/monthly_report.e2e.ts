@@ -170,7 +170,7 @@ describe('monthly report detail', () => {
       await bubbles.first().getByTestId('voice-play').click();
       await expect.poll(icon).toMatch(/ic_stop_white\.png$/);
       const log = await stack.dev<LoggedRequest[]>('GET', '/__dev/log');
-      expect(log.map((r) => r.path)).toContain('/uploadFile/report/voice/comment_1.wav');
+      expect(log.map((r) => r.path)).toContain('/uploadFile/report/voice/comment_1.mp3');
       await expect.poll(icon, { timeout: 6000 }).toMatch(/ic_play_white\.png$/);
 
       // Folding the ability section leaves the certificate under its header.

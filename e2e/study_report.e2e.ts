@@ -39,6 +39,8 @@ describe('lesson study report', () => {
     await onPhone('study report lesson', async (phone) => {
       await signedInAs(phone, stack, '13800000001');
       const { page } = phone;
+      // The 2 s in which the play buttons ignore taps pass on the browser's clock.
+      await page.clock.install();
       await openRoute(page, '/course/study_report_page', {
         bundle_key: '9001',
         isCursorUnitListInto: false,
@@ -64,14 +66,14 @@ describe('lesson study report', () => {
       const voices = (await stack.dev<LoggedRequest[]>('GET', '/__dev/log'))
         .map((r) => r.path)
         .filter((p) => p.includes('/report/voice/'));
-      expect(voices).toEqual(['/uploadFile/report/voice/baby_red.wav']);
+      expect(voices).toEqual(['/uploadFile/report/voice/baby_red.mp3']);
       await expect.poll(() => icon(page, 0), { timeout: 5000 }).toMatch(/ic_play_white\.png$/);
 
-      // Played again and tapped once the 2 s have passed: it stops at once.
-      await page.waitForTimeout(2100);
+      // Another recording, tapped again once its 2 s of ignored taps have passed: it stops at once.
+      await page.clock.fastForward(2100);
       await top(page).getByTestId('play-recording').nth(1).click();
       await expect.poll(() => icon(page, 1)).toMatch(/ic_stop_white\.png$/);
-      await page.waitForTimeout(2100);
+      await page.clock.fastForward(2100);
       await top(page).getByTestId('play-recording').nth(1).click();
       await expect.poll(() => icon(page, 1)).toMatch(/ic_play_white\.png$/);
 

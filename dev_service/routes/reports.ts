@@ -1,9 +1,10 @@
 // Learning report calls and the recordings they name.
 import { paramsOf, type RouteGroup } from '../context';
 import { ErrorCode, ok, ServiceError } from '../envelope';
-import { monthlyReport, monthlyRows, studyReport, testReport, voiceFile } from '../report_fixtures';
+import { monthlyReport, monthlyRows, studyReport, testReport } from '../report_fixtures';
 import type { DevState } from '../state';
 import { assignmentDetail, lessonBabyId, pageOf } from '../study_fixtures';
+import { readVoice } from '../voice_media';
 
 function babyAndAvatar(state: DevState, babyId: number | null) {
   const baby = state.babies.find((b) => b.id === babyId);
@@ -47,12 +48,12 @@ export const reportRoutes: RouteGroup = (app, state) => {
 
   // The recordings live in the object store beside the uploaded files.
   app.get('/uploadFile/report/voice/:file', (c) => {
-    const name = c.req.param('file').replace(/\.wav$/, '');
-    const bytes = voiceFile(name);
+    const file = c.req.param('file');
+    const bytes = file.endsWith('.mp3') ? readVoice(file.slice(0, -4)) : undefined;
     if (!bytes) return c.text('Not Found', 404);
-    return new Response(bytes as Uint8Array<ArrayBuffer>, {
+    return new Response(new Uint8Array(bytes), {
       status: 200,
-      headers: { 'content-type': 'audio/wav', 'content-length': String(bytes.length) },
+      headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) },
     });
   });
 };

@@ -10,9 +10,6 @@ export function main(): void {
   installCrashReporter();
   if (import.meta.env.MODE !== 'production') exposeNavigatorForTests();
   void GlobalConfig.init().catch(reportCrash);
-  if (import.meta.env.MODE === 'test') {
-    void import('./config/browser_test_handles').then((m) => m.exposeNavigatorForTests());
-  }
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

@@ -213,7 +213,7 @@ describe('what the sections do', () => {
   it('a voice comment plays by its place among the voice comments, and the player ends with the page', async () => {
     const c = await loaded({ bundle_key: '15' });
     await c.playAudio(1, c.audioReviews[1]!.sendWord);
-    expect([c.playIndex, c.playUrl]).toEqual([1, '/report/voice/comment_2.wav']);
+    expect([c.playIndex, c.playUrl]).toEqual([1, '/report/voice/comment_2.mp3']);
     c._runClose();
     await flush();
     expect(c.audioPlayer.state).toBe('disposed');
