@@ -324,6 +324,8 @@ describe('messages and orders', () => {
       await first.click();
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('/monthly_report_detail_page');
       await expect.poll(async () => (await log('/messageInfo/getMessageNum')).length).toBe(1);
+      // The report loads under the overlay, which the back key cannot close.
+      await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
       await page.goBack();
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('/message_page');
       expect(await top(page).getByTestId('message-0').getByTestId('message-dot').count()).toBe(0);
