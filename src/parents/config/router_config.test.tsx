@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../business_module/model/user_model';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { Get } from '../../framework/registry';
@@ -88,17 +89,19 @@ describe('route table', () => {
   });
 
   it('registers a lazily loaded binding’s controllers before the page draws and removes them with the route', async () => {
+    // The lesson detail starts loading; offline here.
+    vi.spyOn(UserModel.prototype, 'getUserInfo').mockRejectedValue(new Error('offline'));
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed('cursor_detail', {
         arguments: { assignment: null, babyId: 5, isCursorUnitListInto: false },
       });
     });
-    await screen.findByTestId('placeholder');
+    await screen.findByTestId('cursor-detail-page');
     expect(Get.isRegistered(TaskBaseController)).toBe(true);
     const c = Get.find(CursorDetailController);
     expect(c.initialized).toBe(true);
-    expect(c.arguments).toEqual({ assignment: null, babyId: 5, isCursorUnitListInto: false });
+    expect(TaskBaseController.babyId).toBe(5);
     await act(async () => Nav.back());
     expect(c.isClosed).toBe(true);
     expect(Get.isRegistered(CursorDetailController)).toBe(false);

@@ -1,10 +1,37 @@
+import { AccountModel } from '../../../business_module/model/account_model';
+import { BabyModel } from '../../../business_module/model/baby_model';
+import {
+  AssignmentDetailEntity,
+  Assignmentlist,
+  type TaskEntity,
+} from '../../../business_module/model/entity/index';
+import { UserModel } from '../../../business_module/model/user_model';
+import { FilePathUtil } from '../../../business_module/util/file_path_util';
+import { FileSystemProvider } from '../../../business_module/util/file_system';
+import { assetSrc } from '../../../business_module/widgets/asset_src';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { Rx } from '../../../framework/rx';
+import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
+import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { CursorDetailModel } from '../../model/cursor_detail_model';
 import { GameDataModel } from '../../model/game_data_model';
 import { TASK_END_ROUTE } from '../../model/game_router_config';
-import { TaskBaseController } from './task_base_controller';
+import {
+  checkZipName,
+  distributeStepEntities,
+  FIXTURE_FAMILY_ID,
+  FIXTURE_PACKAGES,
+  fileExists,
+  jsonNameOf,
+  PackageWork,
+  packageNameOf,
+  parseLessonJson,
+  unpackAndRead,
+} from '../../model/lesson_package/lesson_package';
+import { buildStepList, completeStateOf, STEP_LOCKED, stageIndexOf } from '../../model/lesson_stage';
+import { clearTaskEntities, TaskBaseController } from './task_base_controller';
 
 export const TASK_TRANSFER_ANIM_ROUTE = 'task_transfer_anim';
 export const STUDY_REPORT_ROUTE = '/course/study_report_page';
@@ -21,13 +48,25 @@ function transfer(gifName: string, audioUrl: string, nextPage: string, extra: Ar
   return { gifName, audioUrl, nextPage, ...extra };
 }
 
-/** The lesson detail: the lesson's steps, and the router that opens them. */
+/**
+ * The lesson detail: loads the lesson into the task-wide state, finds its package on the
+ * device, shows its steps, and routes a tapped step (the router is the statics below).
+ */
 export class CursorDetailController extends TaskBaseController {
-  arguments: Record<string, unknown> = {};
-  parameters: Record<string, string> = {};
+  private readonly _userModel = new UserModel();
+  private readonly _babyModel = new BabyModel();
+  private readonly _accountModel = new AccountModel();
   readonly cursorDetailModel = new CursorDetailModel();
-  /** Index (as text) of the last step that counts as done; "-1" before any. */
+  /** Index, as text, of the last step that counts as done. */
   readonly newStageIndex = new Rx('-1');
+  readonly babyAssignmentId = new Rx(0);
+  readonly curriculumId = new Rx(0);
+  readonly zipFileName = new Rx('');
+  /** The baby's folder, then the package folder. */
+  readonly localPath = new Rx('');
+  private _firstLoad = true;
+  private _opening: Promise<void> | null = null;
+  private _openingDone = false;
 
   /** The registered lesson detail controller, while its page is open. */
   static get instance(): CursorDetailController | undefined {
@@ -36,24 +75,129 @@ export class CursorDetailController extends TaskBaseController {
 
   override onInit(): void {
     super.onInit();
-    this.arguments = { ...Nav.arguments };
-    this.parameters = { ...Nav.parameters };
+    // A new lesson: nothing of the one before may show, nor count as unpacked.
+    TaskBaseController.stepTaskList.clear();
+    TaskBaseController.assignmentDetailEntity.value = new AssignmentDetailEntity();
+    TaskBaseController.assignment.value = new Assignmentlist();
+    TaskBaseController.setBabyId(0);
+    TaskBaseController.setAssignmentFileExist(false);
+    clearTaskEntities();
+    ScreenOrientationUtil.lockPortrait();
+    void Wakelock.enable();
+    const args = Nav.arguments;
+    const lesson =
+      args.assignment instanceof Assignmentlist
+        ? args.assignment
+        : Assignmentlist.fromJson(args.assignment ?? {});
+    TaskBaseController.assignment.value = lesson;
+    TaskBaseController.setBabyId(typeof args.babyId === 'number' ? args.babyId : (lesson.babyId ?? 0));
+    TaskBaseController.setIsCursorUnitListInto(args.isCursorUnitListInto === true);
+    this.babyAssignmentId.value = lesson.babyAssignmentId ?? 0;
+    this.curriculumId.value = lesson.curriculumId ?? 0;
+    this._opening = this.getAssignmentDetail({ showToast: true }).finally(() => {
+      this._openingDone = true;
+    });
   }
 
-  /** Reloads the lesson detail into the task-wide state; completes also when it failed. */
-  async getAssignmentDetail(_opts: { showToast?: boolean } = {}): Promise<void> {}
+  override onReady(): void {
+    // An opening load that has ended already would leave the overlay up for good.
+    if (!this._openingDone && !this.isClosed) GetExtension.loading();
+  }
 
-  /** A step's state on the lesson detail: 0 locked, 1 next, 2 done. */
+  /** The load started when the page opened. */
+  get opening(): Promise<void> | null {
+    return this._opening;
+  }
+
+  override onClose(): void {
+    void Wakelock.disable();
+    super.onClose();
+  }
+
+  /**
+   * Loads the user, the baby's coins and the lesson detail into the task-wide state; completes
+   * also when it failed (with a toast when asked). A load that ends after the page has closed
+   * changes nothing: another lesson may be open by then.
+   */
+  async getAssignmentDetail({ showToast = false }: { showToast?: boolean } = {}): Promise<void> {
+    const T = TaskBaseController;
+    try {
+      const user = await this._userModel.getUserInfo();
+      if (this.isClosed) return;
+      T.setFamilyId(user.id ?? 0);
+      const info = await this._babyModel.getBabyStudyInfo(T.familyId, this.babyAssignmentId.value, T.babyId);
+      if (this.isClosed) return;
+      const baby = (info.babyStudyInfoList ?? []).find((b) => b?.babyId === T.babyId);
+      if (!baby) throw new Error('No study info for the baby');
+      T.coins.value = baby.studyMoney ?? 0;
+      const detail = T.getIsCursorUnitListInto
+        ? await this._babyModel.selectBabyCurriculumDetail(
+            this.babyAssignmentId.value,
+            this.curriculumId.value,
+            T.babyId,
+          )
+        : await this._babyModel.selectBabyAssignmentDetail(this.babyAssignmentId.value);
+      if (this.isClosed) return;
+      GetExtension.dismiss();
+      if (detail.curriculumStudyMoney == null || detail.stepIds == null)
+        throw new TypeError('Incomplete lesson detail');
+      T.maxCoinsLimit = 3 * detail.curriculumStudyMoney;
+      T.coinsInTask = detail.maxStudyMoney ?? 0;
+      T.assignmentDetailEntity.value = detail;
+      T.stepTaskList.replace(buildStepList(detail.stepIds, detail.curriculumType));
+      this.getNewStageIndex();
+      if (this._firstLoad) {
+        this.zipFileName.value = detail.zipFileName ?? '';
+        void this.creatFilePath(this.zipFileName.value).catch((e: unknown) =>
+          console.warn('lesson package', e),
+        );
+        this._firstLoad = false;
+      }
+      GetExtension.dismiss();
+    } catch (e) {
+      if (this.isClosed) return;
+      GetExtension.dismiss();
+      if (showToast) this._accountModel.toastError(e);
+    }
+  }
+
+  getNewStageIndex(): void {
+    const previous = Number.parseInt(this.newStageIndex.value, 10);
+    const index = stageIndexOf(
+      TaskBaseController.assignmentDetailEntity.value,
+      TaskBaseController.stepTaskList,
+      previous,
+    );
+    this.newStageIndex.value = String(index);
+  }
+
+  /** 0 locked, 1 next, 2 done. */
   parseCompleteState(stepName: string): number {
-    const detail = TaskBaseController.assignmentDetailEntity.value;
-    if (detail.isOver === '1') return 2;
-    if ((detail.curriculumType ?? '').includes('TEST')) return 1;
-    const list = TaskBaseController.stepTaskList;
-    const i = list.indexOf(stepName);
-    const s = Number.parseInt(this.newStageIndex.value, 10);
-    if (i === s + 1) return s + 1 === list.length - 1 ? 2 : 1;
-    if (i <= s) return 2;
-    return 0;
+    return completeStateOf(
+      TaskBaseController.assignmentDetailEntity.value,
+      TaskBaseController.stepTaskList,
+      stepName,
+      Number.parseInt(this.newStageIndex.value, 10),
+    );
+  }
+
+  /** A tap on a step row: the coin correction always; a step that is not locked opens. */
+  onStepTap(stepName: string): void {
+    const T = TaskBaseController;
+    const state = this.parseCompleteState(stepName);
+    const detail = T.assignmentDetailEntity.value;
+    if (detail.maxStudyMoney == null) detail.maxStudyMoney = 0;
+    const earned = detail.maxStudyMoney;
+    T.coins.value = T.coins.value - (T.coinsInTask - earned);
+    T.coinsInTask = earned;
+    if (state === STEP_LOCKED) return;
+    if (!T.getAssignmentFileExist && stepName !== 'Report') {
+      void Nav.toNamed('task_loading', {
+        arguments: { assignment: T.assignment.value, babyId: T.babyId, familyId: T.familyId, stepName },
+      });
+      return;
+    }
+    CursorDetailController.toTaskStepPage(stepName);
   }
 
   /** The icon asset name of a step, or null for a name without one. */
@@ -61,6 +205,83 @@ export class CursorDetailController extends TaskBaseController {
     return Object.hasOwn(this.cursorDetailModel.stepIcon, stepName)
       ? this.cursorDetailModel.stepIcon[stepName]!
       : null;
+  }
+
+  // --- the lesson package ----------------------------------------------------------------
+
+  /**
+   * Makes the baby's and the package's folders, starts the bundled copy, and reads the package
+   * when its ZIP is there. The package counts as present once its lesson JSON has been read.
+   */
+  async creatFilePath(zipFileName: string): Promise<void> {
+    const name = checkZipName(zipFileName);
+    const util = FilePathUtil.getInstance();
+    const root = await util.findDownloadPath();
+    this.localPath.value = await util.checkDir(`${root}/${TaskBaseController.babyId}`);
+    console.log(`localPath:${this.localPath.value}`);
+    TaskBaseController.setFileDirectoryPath(this.localPath.value);
+    this.localPath.value = await util.checkDir(`${this.localPath.value}/${packageNameOf(name)}`);
+    console.log(`localPath2:${this.localPath.value}`);
+    void this.checkIsTestAccount(name).catch((e: unknown) => console.warn('bundled package', e));
+    const zipPath = `${this.localPath.value}/${name}`;
+    console.log(zipPath);
+    TaskBaseController.setAssignmentFileExist(false);
+    if (await fileExists(zipPath))
+      void this.checkAndReadJson(name).catch((e: unknown) => console.warn('lesson package', e));
+  }
+
+  /** Reads the lesson JSON, or unpacks the ZIP first (on a later turn) when it is missing. */
+  async checkAndReadJson(zipFileName: string): Promise<void> {
+    const generation = PackageWork.generation;
+    TaskBaseController.setJsonPath(`${this.localPath.value}/${jsonNameOf(zipFileName)}`);
+    console.log(TaskBaseController.jsonPath);
+    if (await fileExists(TaskBaseController.jsonPath)) {
+      const records = parseLessonJson(await this.readJsonFile(TaskBaseController.jsonPath));
+      if (generation !== PackageWork.generation) return;
+      this._takeRecords(records);
+      return;
+    }
+    queueMicrotask(() => {
+      this._unZip(zipFileName).catch((e: unknown) => console.warn('lesson package', e));
+    });
+  }
+
+  /** Unpacks the package and reads its JSON; a failure removes the package folder. */
+  async _unZip(zipFileName: string): Promise<void> {
+    const generation = PackageWork.generation;
+    const dir = this.localPath.value;
+    const { jsonPath, records } = await unpackAndRead(dir, zipFileName, (p) => this.readJsonFile(p));
+    // A loading screen that started over in these folders meanwhile has the last word.
+    if (generation !== PackageWork.generation) return;
+    TaskBaseController.setJsonPath(jsonPath);
+    this._takeRecords(records);
+  }
+
+  getStepEntity(): void {
+    distributeStepEntities(this.taskEntityList);
+  }
+
+  /** The bundled packages of the one family that gets them without a download. */
+  async checkIsTestAccount(zipFileName: string): Promise<void> {
+    if (TaskBaseController.familyId === FIXTURE_FAMILY_ID && FIXTURE_PACKAGES.includes(zipFileName)) {
+      await this.copyZipToDisk(zipFileName);
+    }
+  }
+
+  async copyZipToDisk(zipFileName: string): Promise<void> {
+    const target = `${this.localPath.value}/${zipFileName}`;
+    const fs = FileSystemProvider.current;
+    if (await fs.stat(target)) return;
+    const res = await fetch(assetSrc(`assets/${zipFileName}`));
+    if (!res.ok) throw new Error(`No bundled package ${zipFileName}: ${res.status}`);
+    await fs.writeBytes(target, new Uint8Array(await res.arrayBuffer()));
+    await this.checkAndReadJson(zipFileName);
+  }
+
+  private _takeRecords(records: TaskEntity[]): void {
+    this.taskEntityList.replace(records);
+    this.getStepEntity();
+    TaskBaseController.setAssignmentFileExist(true);
   }
 
   // --- step router -----------------------------------------------------------------------

@@ -1,0 +1,117 @@
+import { runInAction } from 'mobx';
+import { ApiError } from '../../../base/utils/api_error';
+import { AppConfig } from '../../../base/utils/app_config';
+import { getTaskEntityList, type TaskEntity } from '../../../business_module/model/entity/index';
+import { FilePathUtil } from '../../../business_module/util/file_path_util';
+import { FileSystemProvider } from '../../../business_module/util/file_system';
+import { TaskBaseController } from '../../controller/task_step/task_base_controller';
+import { PackageUnzipper } from './package_unzipper';
+
+export const ZIP_NAME_EMPTY = '压缩包文件名称不能为空！';
+export const ZIP_MISSING = '压缩包文件不存在！';
+
+/** The family whose two lesson packages come with the app instead of being downloaded. */
+export const FIXTURE_FAMILY_ID = 419;
+export const FIXTURE_PACKAGES = ['6_123_632_REVIEWSENTENCE_V1.zip', '6_123_636_SENTENCE_V1.zip'];
+
+/**
+ * A package file name the app will work with: letters, digits, ".", "_" and "-", ending in
+ * ".zip", no "..". Anything else is refused like an empty name, before any file work.
+ */
+export function isPlainZipName(name: string | null | undefined): name is string {
+  return typeof name === 'string' && /^[A-Za-z0-9._-]+\.zip$/.test(name) && !name.includes('..');
+}
+
+/** The name's own error when it is not a plain package name. */
+export function checkZipName(name: string | null | undefined): string {
+  if (!isPlainZipName(name)) throw new ApiError(undefined, ZIP_NAME_EMPTY);
+  return name;
+}
+
+/** The package folder's name: every ".zip" removed ("a.zip.new.zip" → "a.new"). */
+export function packageNameOf(zipFileName: string): string {
+  return zipFileName.split('.zip').join('');
+}
+
+/** The lesson JSON's name: every ".zip" made ".json" ("a.zip.new.zip" → "a.json.new.json"). */
+export function jsonNameOf(zipFileName: string): string {
+  return zipFileName.split('.zip').join('.json');
+}
+
+/** The step records of a lesson JSON; fails unless it is an array of objects. */
+export function parseLessonJson(text: string): TaskEntity[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new TypeError('The lesson JSON is not an array');
+  return getTaskEntityList(decoded);
+}
+
+/** Each record into the task-wide entity of its step name; the later of two names wins. */
+export function distributeStepEntities(list: readonly TaskEntity[]): void {
+  runInAction(() => {
+    for (const record of list) {
+      const rx = TaskBaseController.taskEntityOf(record.stepName);
+      if (rx) rx.value = record;
+    }
+  });
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return (await FileSystemProvider.current.stat(path))?.type === 'file';
+}
+
+/** Removes a package folder after a failed unpack, so that the next tap downloads it again. */
+export async function removePackageDir(path: string): Promise<void> {
+  FilePathUtil.getInstance().assertInDownloadTree(path, false);
+  const fs = FileSystemProvider.current;
+  if ((await fs.stat(path))?.type === 'directory') await fs.removeTree(path);
+}
+
+/**
+ * Unpacks `zipFileName` in the package folder `localPath` and reads its lesson JSON. A failure
+ * after the name checks removes the folder; the records come back on success.
+ */
+export async function unpackAndRead(
+  localPath: string,
+  zipFileName: string | null | undefined,
+  readJson: (path: string) => Promise<string>,
+): Promise<{ jsonPath: string; records: TaskEntity[] }> {
+  const name = checkZipName(zipFileName);
+  const zipPath = `${localPath}/${name}`;
+  if (!(await fileExists(zipPath))) throw new ApiError(undefined, ZIP_MISSING);
+  try {
+    await PackageUnzipper.unzip(zipPath, localPath);
+    console.log(`解压成功 ${zipPath}`);
+    const jsonPath = `${localPath}/${jsonNameOf(name)}`;
+    console.log(jsonPath);
+    return { jsonPath, records: parseLessonJson(await readJson(jsonPath)) };
+  } catch (e) {
+    await removePackageDir(localPath).catch((err: unknown) =>
+      console.warn('removing the package failed', err),
+    );
+    throw e;
+  }
+}
+
+/** The download address: "zipFilePath/zipFileName", a path without a host taken on the service's. */
+export function packageUrl(zipFilePath: string | null | undefined, zipFileName: string): string {
+  const url = `${zipFilePath ?? ''}/${zipFileName}`;
+  return /^[a-z][a-z0-9+.-]*:/i.test(url)
+    ? url
+    : `${AppConfig.serviceHost}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+/**
+ * Counts package work, so that a package being read in the background gives way to a loading
+ * screen that has started over in the same folders.
+ */
+export class PackageWork {
+  private static _generation = 0;
+
+  static get generation(): number {
+    return PackageWork._generation;
+  }
+
+  static startOver(): number {
+    return ++PackageWork._generation;
+  }
+}
