@@ -10,7 +10,7 @@ import { tr } from '../../../framework/translations';
 import { CursorDetailController } from '../../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { completionText } from '../../model/lesson_stage';
-import { CursorDetailStepRows } from './cursor_detail_step_rows';
+import { TaskStepWidget } from '../../widgets/task_step_widget';
 
 const PAGE_YELLOW = 0xfffcda6f;
 const ACCENT = 0xfffdc100;
@@ -149,9 +149,7 @@ export const CursorDetailPage = observer(function CursorDetailPage() {
         }}
       >
         <CompletionRow c={c} />
-        <div style={{ padding: '0 20px' }}>
-          <CursorDetailStepRows controller={c} onTap={(step) => c.onStepTap(step)} />
-        </div>
+        <TaskStepWidget controller={c} onTap={(step) => c.onStepTap(step)} />
       </div>
     </div>
   );
