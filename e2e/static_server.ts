@@ -41,6 +41,10 @@ export async function startStaticServer(
         (up) => {
           res.writeHead(up.statusCode ?? 502, up.headers);
           up.pipe(res);
+          // An answer cut short upstream is cut short here too, as a real proxy would.
+          up.on('close', () => {
+            if (!up.complete) res.destroy();
+          });
         },
       );
       fwd.on('error', () => {

@@ -76,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  crashes.length = 0;
   cleanup();
   Nav.reset();
   Get.reset();
@@ -138,6 +139,20 @@ describe('route table', () => {
     // The page's code loads on first use.
     expect(await screen.findAllByTestId('monthly-report-detail-page', {}, { timeout: 5000 })).toHaveLength(2);
     vi.restoreAllMocks();
+  });
+
+  it('draws nothing for a lesson route that closed before its page could first be drawn', async () => {
+    vi.spyOn(UserModel.prototype, 'getUserInfo').mockRejectedValue(new Error('offline'));
+    // The closed route stays on screen for its leaving transition while its code arrives.
+    Nav.transitionMs = 200;
+    render(<NavigatorView />);
+    await act(async () => {
+      void Nav.toNamed('task_loading', { arguments: { babyId: 5, stepName: 'Lead-in' } });
+      Nav.back();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(crashes).toEqual([]);
+    expect(Nav.stack.map((e) => e.path)).toEqual(['/']);
   });
 
   it('reports a page that fails to draw and blanks only that page', async () => {

@@ -18,6 +18,8 @@ function BoundPage({ page: Inner, binding }: { page: ComponentType; binding: Bin
     if (route) boundRoutes.add(route);
     Get.withOwner(route, () => binding.dependencies());
   });
+  // A route that closed before its page could first be drawn has no controllers left.
+  if (route?.closed) return null;
   return <Inner />;
 }
 

@@ -34,6 +34,7 @@ import { buildStepList, completeStateOf, STEP_LOCKED, stageIndexOf } from '../..
 import { clearTaskEntities, TaskBaseController } from './task_base_controller';
 
 export const TASK_TRANSFER_ANIM_ROUTE = 'task_transfer_anim';
+export const TASK_LOADING_ROUTE = 'task_loading';
 export const STUDY_REPORT_ROUTE = '/course/study_report_page';
 
 type Args = Record<string, unknown>;
@@ -192,7 +193,7 @@ export class CursorDetailController extends TaskBaseController {
     T.coinsInTask = earned;
     if (state === STEP_LOCKED) return;
     if (!T.getAssignmentFileExist && stepName !== 'Report') {
-      void Nav.toNamed('task_loading', {
+      void Nav.toNamed(TASK_LOADING_ROUTE, {
         arguments: { assignment: T.assignment.value, babyId: T.babyId, familyId: T.familyId, stepName },
       });
       return;

@@ -33,7 +33,7 @@ import {
   packageUrl,
   unpackAndRead,
 } from '../../model/lesson_package/lesson_package';
-import { CursorDetailController } from './cursor_detail_controller';
+import { CursorDetailController, TASK_LOADING_ROUTE } from './cursor_detail_controller';
 import { TaskBaseController } from './task_base_controller';
 
 /** The name under which the loading screen receives the downloader's messages. */
@@ -84,9 +84,14 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
 
   override onInit(): void {
     super.onInit();
-    this._route = Nav.topPage;
+    // Its own route, to leave by; never another one that happens to be on top.
+    const top = Nav.topPage;
+    this._route = top?.path === TASK_LOADING_ROUTE && !top.closed ? top : undefined;
     void Wakelock.enable();
-    ScreenOrientationUtil.lockLandscape();
+    // Not while the page is being drawn: turning the frame redraws the screens around it.
+    queueMicrotask(() => {
+      if (!this._finished) ScreenOrientationUtil.lockLandscape();
+    });
     AppState.addObserver(this);
     this._audioModel = GameAudioModel.getInstance();
     void this._audioModel.loopAsset('audio/task_loading.mp3').catch((e: unknown) => console.warn(e));
