@@ -47,7 +47,11 @@ async function theOnlyToast(page: Page): Promise<string> {
 
 describe('lesson detail', () => {
   it('shows the steps in their fixed order with their states, the completion and the coins', async () => {
-    await stack.dev('POST', '/__dev/lesson', { babyAssignmentId: LESSON, newStage: 'Video', maxStudyMoney: 12 });
+    await stack.dev('POST', '/__dev/lesson', {
+      babyAssignmentId: LESSON,
+      newStage: 'Video',
+      maxStudyMoney: 12,
+    });
     await onPhone('lesson detail', async (phone) => {
       const page = await openLesson(phone);
       const rows = page.getByTestId('task-step');
@@ -122,7 +126,8 @@ describe('a lesson whose package is missing', () => {
       for (const [zip, delivery, expected] of cases) {
         await stack.dev('POST', '/__dev/lesson', { babyAssignmentId: LESSON, zipFileName: zip });
         await stack.dev('DELETE', '/__dev/package-delivery');
-        if (delivery.mode) await stack.dev('POST', '/__dev/package-delivery', { ...delivery, name: zip, count: 1 });
+        if (delivery.mode)
+          await stack.dev('POST', '/__dev/package-delivery', { ...delivery, name: zip, count: 1 });
         // The answer waits a little, so that the loading screen is seen before it fails.
         await stack.dev('POST', '/__dev/delay', { path: `/files/packages/${zip}`, ms: 800, count: 1 });
         await tapIntoLoading(page);
@@ -133,10 +138,19 @@ describe('a lesson whose package is missing', () => {
         await page.setViewportSize(PORTRAIT);
         const { files } = await downloadTreeFiles(page);
         const pkg = zip.split('.zip').join('');
-        expect(files.filter((f) => !f.startsWith(`5/${pkg}/`)), zip).toEqual([]);
-        expect(files.filter((f) => f.includes('evil')), zip).toEqual([]);
+        expect(
+          files.filter((f) => !f.startsWith(`5/${pkg}/`)),
+          zip,
+        ).toEqual([]);
+        expect(
+          files.filter((f) => f.includes('evil')),
+          zip,
+        ).toEqual([]);
         const all = await downloadTreeFiles(page, '');
-        expect(all.files.filter((f) => f.includes('evil')), zip).toEqual([]);
+        expect(
+          all.files.filter((f) => f.includes('evil')),
+          zip,
+        ).toEqual([]);
       }
       await screenshot(page, 'lesson-detail-after-failure');
     });
