@@ -19,8 +19,8 @@ import {
 import type { TaskStepData } from '../../entity/task_step_data';
 import { GlobalKey } from '../../mini_games/global_key';
 import { GameSoundWidget, type RingAnimation } from '../../widgets/game_sound_widget';
-import { TaskAppBarWidget } from '../../widgets/lesson_chrome_stand_ins';
 import { RecordAudioWaveWidget } from '../../widgets/record_audio_wave_widget';
+import { TaskAppBarWidget } from '../../widgets/task_app_bar_widget';
 
 const PAGE_MS = 300;
 const FONT = 'NunitoBlack, sans-serif';
@@ -287,7 +287,9 @@ export const TaskHighlightsPage = observer(function TaskHighlightsPage() {
         onPageChanged={(index) => c.setCurrentPage(index)}
         itemBuilder={(i) => <HighlightsPageItem c={c} item={c.stepDataList[i]!} />}
       />
-      <TaskAppBarWidget controller={c} showCoins showProgress color={0xffffffff} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <TaskAppBarWidget controller={c} showCoins showProgress color={0xffffffff} />
+      </div>
     </div>
   );
 });

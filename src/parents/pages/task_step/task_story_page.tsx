@@ -9,12 +9,10 @@ import { Screen } from '../../../framework/screen';
 import type { TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { TaskStoryController } from '../../controller/task_step/task_story_controller';
 import type { TaskStepData } from '../../entity/task_step_data';
+import { FrameAnimFactory } from '../../widgets/frame_anim_widget';
 import { innerEdgeHandoff } from '../../widgets/inner_edge_handoff';
-import {
-  FrameAnimFactory,
-  TaskAppBarWidget,
-  TaskHorProgressWidget,
-} from '../../widgets/lesson_chrome_stand_ins';
+import { TaskAppBarWidget } from '../../widgets/task_app_bar_widget';
+import { TaskHorProgressWidget } from '../../widgets/task_hor_progress_widget';
 
 const PAGE_MS = 300;
 const HANDOFF_MS = 400;
@@ -194,7 +192,9 @@ export const TaskStoryPage = observer(function TaskStoryPage() {
         onPageChanged={(index) => c.setCurrentPage(index)}
         itemBuilder={(i) => <StoryPageItem c={c} item={c.stepDataList[i]!} outer={pager} page={i} />}
       />
-      <TaskAppBarWidget controller={c} showCoins showProgress={false} color={0xfffff8df} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <TaskAppBarWidget controller={c} showCoins showProgress={false} color={0xfffff8df} />
+      </div>
       <PageCounter c={c} />
     </div>
   );
