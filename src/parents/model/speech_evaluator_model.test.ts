@@ -228,7 +228,7 @@ describe('SpeechEvaluatorModel', () => {
       h.storage = storage;
       h.microphone = microphone;
       const outcomes: unknown[] = [];
-      await model.start('apple', 'S1', (r) => outcomes.push(r), m.EvaluatorMode.word);
+      expect(await model.start('apple', 'S1', (r) => outcomes.push(r), m.EvaluatorMode.word)).toBe(false);
       expect(outcomes).toEqual([{ stars: 0 }]);
       expect(plugin.channels()).toEqual(['stopEvaluating']);
     });
@@ -236,7 +236,7 @@ describe('SpeechEvaluatorModel', () => {
     it('storage refused alone: the evaluation goes on', async () => {
       const { m, model, plugin } = await fresh();
       h.storage = false;
-      await model.start('apple', 'S1', () => {}, m.EvaluatorMode.word);
+      expect(await model.start('apple', 'S1', () => {}, m.EvaluatorMode.word)).toBe(true);
       expect(plugin.channels()).toEqual(['stopEvaluating', 'setParameter', 'startEvaluating']);
     });
 
@@ -251,7 +251,7 @@ describe('SpeechEvaluatorModel', () => {
       await vi.advanceTimersByTimeAsync(3000);
       await model.stop();
       answer(true);
-      await started;
+      expect(await started).toBe(false);
       expect(plugin.channels()).not.toContain('startEvaluating');
       expect(outcomes).toEqual([{ stars: 0 }]);
     });
@@ -335,7 +335,7 @@ describe('SpeechEvaluatorModel', () => {
           ? { error: { code: '20006', message: '录音设备打开失败' } }
           : { error: null };
       const outcomes: unknown[] = [];
-      await f.model.start('apple', 'S1', (r) => outcomes.push(r), f.m.EvaluatorMode.word);
+      expect(await f.model.start('apple', 'S1', (r) => outcomes.push(r), f.m.EvaluatorMode.word)).toBe(false);
       expect(outcomes).toEqual([{ stars: 0 }]);
       expect(f.toasts).toEqual(['录音设备打开失败']);
     });

@@ -138,8 +138,9 @@ export class SpeechEvaluatorModel extends BaseModel {
   }
 
   /**
-   * Starts an evaluation of the text; completes once the engine has been asked to start, or at
-   * once when the start is refused (the outcome then reaches the callback first).
+   * Starts an evaluation of the text; completes once the engine has been asked to start (true),
+   * or at once when the start is refused or fails (false; the 0-star outcome has then reached
+   * the callback already).
    */
   async start(
     text: string,
@@ -148,7 +149,7 @@ export class SpeechEvaluatorModel extends BaseModel {
     mode: EvaluatorMode,
     phrasesName?: string | null,
     phraseName?: string | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     await this.stop();
     // A deferred stop belongs to the evaluation it was asked for; it must not end this one.
     this._dropDeferredStop();
@@ -160,30 +161,32 @@ export class SpeechEvaluatorModel extends BaseModel {
 
     await PermissionUtil.checkStorage();
     const microphone = await PermissionUtil.checkMicrophone();
-    if (evaluation !== this._evaluation) return;
+    if (evaluation !== this._evaluation) return false;
     if (!microphone) {
       // Without the microphone there is nothing to evaluate, whatever the storage permission says.
       this.completeBlock?.({ stars: 0 });
-      return;
+      return false;
     }
     try {
       const recordPath = await this.plugin.initAudioPath(
         recordingName(code == null ? null : String(code), text),
       );
-      if (!this._stillStarting(evaluation)) return;
+      if (!this._stillStarting(evaluation)) return false;
       await this.plugin.setParameter(evaluationParameters(mode, recordPath));
-      if (!this._stillStarting(evaluation)) return;
+      if (!this._stillStarting(evaluation)) return false;
       await this.plugin.startEvaluating(evaluatingText(mode, text, phrasesName, phraseName));
       this._engineStarted = evaluation;
+      return true;
     } catch (e) {
       console.warn('Speech engine: the evaluation could not start', e);
-      if (evaluation !== this._evaluation) return;
+      if (evaluation !== this._evaluation) return false;
       const error =
         e instanceof PlatformError
           ? new EvaluationError(e.code, e.message || undefined)
           : new EvaluationError();
       this.toastEvaluationError(error);
       this.completeBlock?.({ stars: 0 });
+      return false;
     }
   }
 
