@@ -114,6 +114,8 @@ describe('adding the first baby', () => {
       await save.click();
       await expect.poll(() => toast(page).textContent()).toBe('添加宝宝成功');
       await onlyPage(page, 'tab_navigator_page');
+      // The study home shows the family's new baby.
+      await page.getByTestId('tab-HomeController').getByText('小米').first().waitFor({ timeout: 10000 });
       const [insert] = await log('/babyInfo/insertBabyInfo');
       const upload = JSON.parse(insert!.bodyText) as Record<string, unknown>;
       expect(Object.keys(upload)).toEqual([
