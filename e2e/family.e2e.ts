@@ -38,6 +38,12 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await top(page).getByTestId('login-button').click();
 }
 
+/** The back key, once no loading overlay holds it. */
+async function goBack(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
+  await page.goBack();
+}
+
 /** Taps a row of the date sheet's wheel (the wheel brings it to the middle). */
 async function pickInWheel(page: Page, wheel: string, label: string): Promise<void> {
   const option = sheet(page).getByTestId(wheel).getByText(label, { exact: true });
@@ -264,7 +270,7 @@ describe('the baby list', () => {
         'entryCode',
         'babyName',
       ]);
-      await page.goBack();
+      await goBack(page);
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('tab_navigator_page');
       await expect.poll(() => mine(page).getByTestId('mine-baby-0').textContent()).toBe('明明');
       await page.getByTestId('tab-item-0').click();
@@ -326,9 +332,7 @@ describe('messages and orders', () => {
       await first.click();
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('/monthly_report_detail_page');
       await expect.poll(async () => (await log('/messageInfo/getMessageNum')).length).toBe(1);
-      // The report loads under the overlay, which the back key cannot close.
-      await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
-      await page.goBack();
+      await goBack(page);
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('/message_page');
       expect(await top(page).getByTestId('message-0').getByTestId('message-dot').count()).toBe(0);
       await expect
