@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPhone, screenshot, stackForThisFile } from './harness';
+import { onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
 import { signedInAs } from './session';
+import { openStudyHome } from './study_helpers';
 
 const stack = stackForThisFile();
 
@@ -106,6 +107,66 @@ describe('lesson study report', () => {
       );
       expect(await top(page).getByTestId('recording-item').count()).toBe(0);
       await screenshot(page, 'study-report-review');
+    });
+  });
+});
+
+/** Parent A on the detail of the lesson "Colors" (baby 5, words), every step but the report done. */
+async function onFinishedLesson(phone: Parameters<Parameters<typeof onPhone>[1]>[0]): Promise<Page> {
+  await stack.dev('POST', '/__dev/lesson', {
+    babyAssignmentId: 9001,
+    newStage: 'Quiz',
+    isOver: '1',
+    maxStudyMoney: 12,
+  });
+  const page = await openStudyHome(phone, stack);
+  await top(page).getByTestId('task-card').first().click();
+  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
+  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+  return page;
+}
+
+const pageRoutes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __nav: { routes(): string[] } }).__nav.routes());
+
+describe('from the lesson flow', () => {
+  it('the lesson detail\'s "Report" step opens the report over the detail', async () => {
+    await onPhone('study report from the detail', async (phone) => {
+      const page = await onFinishedLesson(phone);
+      const report = page.locator('[data-testid="task-step"][data-step="Report"]');
+      expect(await report.getAttribute('data-state')).not.toBe('locked');
+      await report.locator('button').click();
+      await page.locator('[data-route="/course/study_report_page"]').waitFor({ timeout: 5000 });
+      await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
+      await expect.poll(() => texts(page, 'statistic-value')).toEqual(['12', '80', '6']);
+      expect((await pageRoutes(page)).slice(-2)).toEqual(['cursor_detail', '/course/study_report_page']);
+      await top(page).getByTestId('back-widget').click();
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('cursor_detail');
+    });
+  });
+
+  it("the end of a lesson's task is followed by its study report in place of the task end", async () => {
+    await onPhone('study report after the task end', async (phone) => {
+      const page = await onFinishedLesson(phone);
+      // The last quiz's step end opens the task end page.
+      await page.evaluate(() =>
+        (globalThis as unknown as { __nav: { toNamed(n: string): void } }).__nav.toNamed('/task_end_page'),
+      );
+      await page.locator('[data-route="/task_end_page"]').waitFor({ timeout: 5000 });
+      // Its rating and farewell sounds play, then the report replaces it, in portrait.
+      await page.locator('[data-route="/course/study_report_page"]').waitFor({ timeout: 20000 });
+      await page.setViewportSize(PORTRAIT);
+      await expect.poll(() => texts(page, 'statistic-value')).toEqual(['12', '80', '6']);
+      expect(await top(page).getByTestId('gain-third').innerText()).toBe(
+        '恭喜宝宝完成了本节课的学习，非常棒哦，一定要再接再厉，宝宝离成功又近了一步。',
+      );
+      expect(await page.locator('.fw-frame').getAttribute('data-orientation')).toBe('portrait');
+      expect((await pageRoutes(page)).slice(-2)).toEqual(['cursor_detail', '/course/study_report_page']);
+      const ends = (await stack.dev<LoggedRequest[]>('GET', '/__dev/log')).filter((r) =>
+        r.path.endsWith('/clockInEnd'),
+      );
+      expect(ends.map((r) => r.rawQuery)).toEqual(['babyAssignmentId=9001']);
+      await screenshot(page, 'study-report-after-task-end');
     });
   });
 });
