@@ -70,28 +70,44 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-let sharedBrowser: Promise<Browser> | null = null;
+export interface PhoneOptions {
+  /** A microphone that always grants access and hears the browser's own test tone. */
+  fakeMicrophone?: boolean;
+}
 
-function browser(): Promise<Browser> {
-  sharedBrowser ??= chromium.launch({
+let sharedBrowser: Promise<Browser> | null = null;
+let micBrowser: Promise<Browser> | null = null;
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function launch(extra: string[]): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...BROWSER_ARGS, ...extra],
   });
+}
+
+function browser(opts: PhoneOptions = {}): Promise<Browser> {
+  if (opts.fakeMicrophone) {
+    micBrowser ??= launch(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+    return micBrowser;
+  }
+  sharedBrowser ??= launch([]);
   return sharedBrowser;
 }
 
 /** A fresh phone-sized browser context (its own storage) with a page. */
-export async function openPhone(viewport = PORTRAIT): Promise<Phone> {
-  const b = await browser();
+export async function openPhone(viewport = PORTRAIT, opts: PhoneOptions = {}): Promise<Phone> {
+  const b = await browser(opts);
   const context = await b.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -113,6 +129,8 @@ export async function openPhone(viewport = PORTRAIT): Promise<Phone> {
 export async function closeBrowser(): Promise<void> {
   if (sharedBrowser) await (await sharedBrowser).close();
   sharedBrowser = null;
+  if (micBrowser) await (await micBrowser).close();
+  micBrowser = null;
 }
 
 /** Saves a screenshot under artifacts/screenshots (kept, for people to look at). */
@@ -175,8 +193,9 @@ export async function onPhone(
   name: string,
   body: (phone: Phone) => Promise<void>,
   viewport = PORTRAIT,
+  opts: PhoneOptions = {},
 ): Promise<void> {
-  const phone = await openPhone(viewport);
+  const phone = await openPhone(viewport, opts);
   try {
     await withArtifacts(name, phone, () => body(phone));
   } finally {

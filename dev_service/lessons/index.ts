@@ -5,10 +5,12 @@ import { fullLesson } from './full_lesson';
 import { GAME_LESSONS } from './game_lessons';
 import type { LessonDefinition } from './kit';
 import { sightWordsLesson } from './sight_words_lesson';
+import { SPEECH_LESSONS } from './speech_lessons';
 import { testLesson } from './test_lesson';
 
 export const LESSON_DEFINITIONS: LessonDefinition[] = [
   ...GAME_LESSONS,
+  ...SPEECH_LESSONS,
   testLesson,
   sightWordsLesson,
   fullLesson,
