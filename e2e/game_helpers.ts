@@ -1,0 +1,89 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { LANDSCAPE, type Phone, type Stack } from './harness';
+import { openStudyHome, requests, top } from './study_helpers';
+
+export const LESSON = 9001;
+
+/** The lesson "Colors" of baby 5 made a quiz-only lesson from `zipFileName`. */
+export async function quizLesson(stack: Stack, zipFileName: string, detail: Record<string, unknown> = {}) {
+  await stack.dev('POST', '/__dev/lesson', {
+    babyAssignmentId: LESSON,
+    zipFileName,
+    stepIds: 'Quiz',
+    newStage: '',
+    maxStudyMoney: 0,
+    ...detail,
+  });
+}
+
+/** Counts what the page's media elements are told to play: "file" for a lesson file, else the asset. */
+export async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const src = this.src || this.currentSrc;
+      const asset = /\/assets\/(audio\/[^?#]+)/.exec(src);
+      w.__played.push(asset ? asset[1]! : src.startsWith('blob:') ? 'file' : src);
+      return play.call(this);
+    };
+  });
+}
+
+export function sounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+}
+
+/** Signed in, from the study home card into the lesson's quiz, turned to landscape; on the first game. */
+export async function playQuiz(phone: Phone, stack: Stack, gameTestId: string): Promise<Page> {
+  await recordSounds(phone.page);
+  const page = await openStudyHome(phone, stack);
+  await top(page).getByTestId('task-card').first().click();
+  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
+  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+  await page.locator('[data-testid="task-step"][data-step="Quiz"] button').click();
+  // The lesson screens turn the phone to landscape.
+  await page.locator('.fw-frame[data-orientation="landscape"]').waitFor({ timeout: 10000 });
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByTestId(gameTestId).waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** The game page being played (its neighbours are drawn too, off screen). */
+export function currentPage(page: Page): Locator {
+  return top(page).locator('[data-testid="game-page"][aria-hidden="false"]');
+}
+
+export const coins = async (page: Page) => Number(await top(page).getByTestId('task-coins-text').innerText());
+
+/** Waits for the reward overlay to come and to go. */
+export async function rewardOf(page: Page): Promise<number> {
+  const overlay = page.getByTestId('score-overlay');
+  await overlay.waitFor({ timeout: 10000 });
+  const score = Number(await overlay.getAttribute('data-score'));
+  await overlay.waitFor({ state: 'detached', timeout: 15000 });
+  return score;
+}
+
+export interface ClockInItem {
+  studyFileCode: string;
+  studyMoney: number;
+  fileInfoId?: number | null;
+}
+
+/** The quiz reports the step-end page sent, oldest first. */
+export async function quizReports(stack: Stack): Promise<Array<{ isOver: string; items: ClockInItem[] }>> {
+  const logged = await requests(stack, '/manager/studyManage/clockInDetail');
+  return logged
+    .map((r) => r.json as { stepType: string; isOver: string; items: ClockInItem[] })
+    .filter((b) => b.stepType === 'Quiz')
+    .map((b) => ({ isOver: b.isOver, items: b.items }));
+}
+
+/** After the last game: the step-end page reports, then the task end follows. */
+export async function toTaskEnd(page: Page): Promise<void> {
+  await page.getByTestId('game-end-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('task-end-page').waitFor({ timeout: 15000 });
+}
