@@ -36,7 +36,7 @@ export const highlightsLesson: LessonDefinition = {
   },
 };
 
-/** A quiz step of two speaking quizzes, the first without a model sound in the upper grades. */
+/** A quiz step of two speaking quizzes; the first (1003) has no model sound in the upper grades. */
 export const speakingQuizLesson: LessonDefinition = {
   title: 'Two speaking quizzes in a row',
   packages: ['6_12_5903_WORDS_V1.zip'],
@@ -54,7 +54,7 @@ export const speakingQuizLesson: LessonDefinition = {
             ],
           },
           {
-            quizType: '2003',
+            quizType: '1007',
             quizList: [
               { question: m.reading('SQ2', 'cat'), rightOptions: [m.picture('SQ2a', 'cat')], interferes: [] },
             ],
