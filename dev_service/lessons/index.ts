@@ -4,6 +4,7 @@
 import { fullLesson } from './full_lesson';
 import { GAME_LESSONS } from './game_lessons';
 import type { LessonDefinition } from './kit';
+import { FLOW_LESSONS } from './lesson_flow_lessons';
 import { sightWordsLesson } from './sight_words_lesson';
 import { SPEECH_LESSONS } from './speech_lessons';
 import { testLesson } from './test_lesson';
@@ -11,6 +12,7 @@ import { testLesson } from './test_lesson';
 export const LESSON_DEFINITIONS: LessonDefinition[] = [
   ...GAME_LESSONS,
   ...SPEECH_LESSONS,
+  ...FLOW_LESSONS,
   testLesson,
   sightWordsLesson,
   fullLesson,
