@@ -37,7 +37,7 @@ export const TaskEndPage = observer(function TaskEndPage() {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: w(8),
+          gap: w(4),
         }}
       >
         <img
@@ -47,7 +47,13 @@ export const TaskEndPage = observer(function TaskEndPage() {
         />
         <div
           data-testid="task-end-rating"
-          style={{ fontFamily: 'NunitoBlack', fontSize: w(32), color: argb(0xfffdc100), minHeight: w(40) }}
+          style={{
+            fontFamily: 'NunitoBlack',
+            fontSize: w(28),
+            lineHeight: `${w(34)}px`,
+            color: argb(0xfffdc100),
+            minHeight: w(34),
+          }}
         >
           {c.ratingText.value}
         </div>
