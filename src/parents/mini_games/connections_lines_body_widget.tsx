@@ -35,12 +35,18 @@ export function halfDiscPath(style: BorderPointStyle, r: number): string {
 
 function BorderPainter(props: { style: BorderPointStyle; left: string; top: string }) {
   const r = KAdp.px(10);
+  // Drawn in a box of the disc's size around the point (an SVG without a size is not drawn).
   return (
     <svg
       aria-hidden
-      width={0}
-      height={0}
-      style={{ position: 'absolute', left: props.left, top: props.top, overflow: 'visible' }}
+      width={2 * r}
+      height={2 * r}
+      viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
+      style={{
+        position: 'absolute',
+        left: `calc(${props.left} - ${r}px)`,
+        top: `calc(${props.top} - ${r}px)`,
+      }}
     >
       <path d={halfDiscPath(props.style, r)} fill={HIGHLIGHT} />
     </svg>
@@ -86,7 +92,7 @@ export const GameLineCardWidget = observer(function GameLineCardWidget(props: { 
         <BorderPainter
           style={isWord ? BorderPointStyle.borderPoint_bottom : BorderPointStyle.borderPoint_top}
           left="50%"
-          top={isWord ? '100%' : '0'}
+          top={isWord ? '100%' : '0px'}
         />
       )}
     </div>
@@ -111,9 +117,15 @@ const MyPainter = observer(function MyPainter(props: { controller: ConnectionsLi
       data-testid="link-lines"
       data-count={lines.length}
       aria-hidden
-      width={0}
-      height={0}
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: '100%',
+        overflow: 'visible',
+        pointerEvents: 'none',
+      }}
     >
       {lines.map(([a, b], i) => (
         <line
