@@ -183,6 +183,20 @@ export function seedFiles(): SeedFile[] {
       bytes: makePng(48, [250, 170, 80], [255, 255, 255]),
     },
     {
+      id: 94,
+      rootPath: '/cover/16.png',
+      fileOriginalName: '16.png',
+      createUserId: 0,
+      bytes: makePng(48, [180, 140, 220], [255, 255, 255]),
+    },
+    {
+      id: 95,
+      rootPath: '/cover/18.png',
+      fileOriginalName: '18.png',
+      createUserId: 0,
+      bytes: makePng(48, [240, 120, 120], [255, 255, 255]),
+    },
+    {
       id: 93,
       rootPath: '/outline/12.png',
       fileOriginalName: 'outline12.png',

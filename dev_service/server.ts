@@ -18,6 +18,7 @@ import { purchaseDevRoutes, purchaseRoutes } from './routes/purchase';
 import { reportRoutes } from './routes/reports';
 import { staticRoutes } from './routes/static_files';
 import { studyRoutes } from './routes/study';
+import { studyPlanDevRoutes, studyPlanRoutes } from './routes/study_plans';
 import { DevState } from './state';
 
 export interface DevServiceOptions {
@@ -106,12 +107,14 @@ export function createApp(
   lessonRoutes(app, state);
   studyRoutes(app, state);
   purchaseRoutes(app, state);
+  studyPlanRoutes(app, state);
   staticRoutes(app, state);
   packageRoutes(app, state);
   if (devControls) packageControlRoutes(app, state);
   if (devControls) devControlRoutes(app, state);
   if (devControls) lessonControlRoutes(app, state);
   if (devControls) purchaseDevRoutes(app, state);
+  if (devControls) studyPlanDevRoutes(app, state);
 
   app.notFound((c) =>
     jsonAnswer(

@@ -22,7 +22,7 @@ export interface OrderRow {
   teachingType: string;
 }
 
-interface Textbook {
+export interface Textbook {
   teachingId: number;
   teachingName: string;
   teachingEnName: string;
@@ -57,18 +57,47 @@ export const TEXTBOOKS: Textbook[] = [
     teachingPath: null,
     teachingPrice: 99.0,
   },
+  {
+    teachingId: 16,
+    teachingName: '阅读 L3',
+    teachingEnName: 'Reading L3',
+    teachingGrade: 'L3A',
+    gradeCode: 'G3',
+    gradeName: '三年级',
+    filePath: '/cover/16.png',
+    teachingPath: '/outline/12.png',
+    teachingPrice: 259.0,
+  },
+  {
+    teachingId: 18,
+    teachingName: '句型 L4',
+    teachingEnName: 'Sentences L4',
+    teachingGrade: 'L4A',
+    gradeCode: 'G4',
+    gradeName: '四年级',
+    filePath: '/cover/18.png',
+    teachingPath: null,
+    teachingPrice: 299.0,
+  },
 ];
 
-function textbook(id: number | null): Textbook {
+export function textbook(id: number | null): Textbook {
   return TEXTBOOKS.find((t) => t.teachingId === id) ?? TEXTBOOKS[0];
 }
 
-/** Which textbooks a seeded baby has bought (isBuy 1); every other pair is 0. */
-const BOUGHT: Record<number, number[]> = { 5: [12] };
+/** Which textbooks a seeded baby has bought (isBuy 1) or finished (isBuy 2); every other pair is 0. */
+const BOUGHT: Record<number, number[]> = { 5: [12, 16] };
+const FINISHED: Record<number, number[]> = { 5: [16] };
+
+/** Whether the baby owns the textbook, from the seed or by an order paid since. */
+export function ownsTextbook(babyId: number | null, teachingId: number, world?: StudyWorld): boolean {
+  const seeded = babyId !== null && (BOUGHT[babyId] ?? []).includes(teachingId);
+  return seeded || (world?.payment.isBought(babyId, teachingId) ?? false);
+}
 
 export function courseEntity(t: Textbook, babyId: number | null, world?: StudyWorld) {
   const seeded = babyId !== null && (BOUGHT[babyId] ?? []).includes(t.teachingId);
-  const bought = seeded || (world?.payment.isBought(babyId, t.teachingId) ?? false);
+  const bought = ownsTextbook(babyId, t.teachingId, world);
   const variantPaid = (type: string) =>
     (seeded && type !== '2') || (world?.payment.paidVariant(babyId, t.teachingId, type) ?? false);
   return {
@@ -89,7 +118,7 @@ export function courseEntity(t: Textbook, babyId: number | null, world?: StudyWo
     courseType: null,
     isOnTrial: '0',
     selected: false,
-    isBuy: bought ? 1 : 0,
+    isBuy: !bought ? 0 : babyId !== null && (FINISHED[babyId] ?? []).includes(t.teachingId) ? 2 : 1,
     teachingInfoList: variants(t).map((v) => ({
       isPay: variantPaid(v.teachingType) ? '1' : '0',
       price: v.price,
@@ -117,7 +146,7 @@ export function lastTask(babyId: number | null) {
   return courseEntity(TEXTBOOKS[0], babyId);
 }
 
-interface Lesson {
+export interface Lesson {
   babyAssignmentId: number;
   babyId: number;
   teachingId: number;
@@ -201,6 +230,30 @@ const LESSONS: Lesson[] = [
   },
 ];
 
+/** A baby's seeded lessons of one textbook, in their order. */
+export function lessonsOf(babyId: number | null, teachingId: number): readonly Readonly<Lesson>[] {
+  return LESSONS.filter((l) => l.babyId === babyId && l.teachingId === teachingId);
+}
+
+/** The first lessons of a plan set up while the service runs: two tasks of the textbook's first unit. */
+function planLessons(babyId: number | null, world?: StudyWorld): Lesson[] {
+  const plan = babyId === null ? undefined : world?.plans.get(babyId);
+  if (!plan || babyId === null) return [];
+  return ['WORDS', 'PHONICS'].map((curriculumType, i) => ({
+    babyAssignmentId: 30000 + babyId * 10 + i,
+    babyId,
+    teachingId: plan.teachingId,
+    curriculumId: plan.teachingId * 100 + i + 1,
+    classId: 5,
+    themeName: i === 0 ? 'Hello' : 'Letter B',
+    curriculumType,
+    lockState: '0',
+    isAudition: '0',
+    unitId: plan.teachingId * 10 + 1,
+    dayNumber: 7,
+  }));
+}
+
 /** The baby of a seeded assignment, or null. */
 export function lessonBabyId(babyAssignmentId: number | null): number | null {
   return LESSONS.find((l) => l.babyAssignmentId === babyAssignmentId)?.babyId ?? null;
@@ -244,7 +297,9 @@ export function assignmentConfs(babyId: number | null, world?: StudyWorld) {
   return {
     currentStudyTime: figures.currentStudyTime,
     overTotalSum: figures.overTotalSum,
-    assignmentlist: LESSONS.filter((l) => l.babyId === babyId).map((l) => assignment(l, world)),
+    assignmentlist: [...LESSONS.filter((l) => l.babyId === babyId), ...planLessons(babyId, world)].map((l) =>
+      assignment(l, world),
+    ),
   };
 }
 
@@ -286,71 +341,32 @@ export function assignmentDetail(babyAssignmentId: number | null, curriculumId: 
   };
 }
 
-function unitChild(l: Lesson, position: boolean) {
-  const d = assignmentDetail(l.babyAssignmentId)!;
-  return {
-    curriculumId: l.curriculumId,
-    assginmentId: l.babyAssignmentId,
-    curriculumName: l.themeName,
-    curriculumType: l.curriculumType,
-    faceFilePath: '/cover/501.png',
-    stepIds: d.stepIds,
-    curriculumFileName: null,
-    curriculumFilePath: null,
-    zipFileName: d.zipFileName,
-    zipFilePath: d.zipFilePath,
-    isUse: '1',
-    isAudition: l.isAudition,
-    isReview: d.isReview,
-    isGrounding: '1',
-    newStage: null,
-    isOver: '0',
-    curriculumScore: 0,
-    maxStudyMoney: 0,
-    studyMoney: 0,
-    openingCount: 0,
-    curriculumCount: 0,
-    overTime: null,
-    lockState: l.lockState === '1' ? '0' : '2',
-    isPosition: position ? '1' : '0',
-    isAssignment: 1,
-  };
-}
-
-const UNIT_NAMES: Record<number, string> = {
+export const UNIT_NAMES: Record<number, string> = {
   301: 'Unit 1 Colors',
   302: 'Unit 2 Letters',
   401: 'Unit 1 Fruits',
   402: 'Unit 2 Food',
 };
 
-/** The units of a textbook for a baby (`CourseUnitBookInfo`). */
-export function unitBook(babyId: number | null, teachingId: number | null) {
-  const t = textbook(teachingId);
-  const lessons = LESSONS.filter(
-    (l) => l.teachingId === t.teachingId && (babyId === null || l.babyId === babyId),
-  );
-  const unitIds = [...new Set(lessons.map((l) => l.unitId))];
-  return {
-    teachingStudyMoney: 300,
-    babyStudyMoney: 0,
-    starOwnSum: 0,
-    starSum: lessons.length * 3,
-    themeResList: unitIds.map((id) => ({
-      id,
-      themeName: UNIT_NAMES[id] ?? `Unit ${id}`,
-      isClockTest: 0,
-      children: lessons
-        .filter((l) => l.unitId === id)
-        .map((l, i) => unitChild(l, id === unitIds[0] && i === 0)),
-    })),
-  };
+const MORE_UNIT_NAMES = ['Animals', 'Numbers', 'My Family', 'Weather'];
+
+/** The units of a textbook: those of its seeded lessons, then made-up ones up to three. */
+export function unitsOfTextbook(teachingId: number): { id: number; themeName: string }[] {
+  const ids = [...new Set(LESSONS.filter((l) => l.teachingId === teachingId).map((l) => l.unitId))];
+  const units = ids.map((id) => ({ id, themeName: UNIT_NAMES[id] ?? `Unit ${id}` }));
+  for (let k = units.length; k < 3; k++) {
+    units.push({
+      id: teachingId * 10 + k + 1,
+      themeName: `Unit ${k + 1} ${MORE_UNIT_NAMES[k % MORE_UNIT_NAMES.length]}`,
+    });
+  }
+  return units;
 }
 
 export function suggestPlans(teachingId: number | null) {
   const books = teachingId === null ? [TEXTBOOKS[0]] : TEXTBOOKS.filter((t) => t.teachingId === teachingId);
   return books.map((t) => {
-    const units = [...new Set(LESSONS.filter((l) => l.teachingId === t.teachingId).map((l) => l.unitId))];
+    const units = unitsOfTextbook(t.teachingId).map((u) => u.id);
     return {
       teachingId: t.teachingId,
       teachingEnName: t.teachingEnName,
@@ -363,7 +379,7 @@ export function suggestPlans(teachingId: number | null) {
       teachingThemeList: units.map((id, seq) => ({
         id,
         teachingId: t.teachingId,
-        themeName: UNIT_NAMES[id] ?? `Unit ${id}`,
+        themeName: unitsOfTextbook(t.teachingId).find((u) => u.id === id)?.themeName ?? `Unit ${id}`,
         seq: seq + 1,
         teachingCurriculumListResList: LESSONS.filter((l) => l.unitId === id).map((l, i) => ({
           id: l.curriculumId,
@@ -407,7 +423,7 @@ export function seedOrders(state: DevState): OrderRow[] {
   const baby = state.babies.find((b) => b.id === 5);
   const rows: OrderRow[] = [];
   for (let i = 1; i <= 3; i++) {
-    const t = TEXTBOOKS[(i - 1) % TEXTBOOKS.length];
+    const t = TEXTBOOKS[(i - 1) % 2];
     rows.push({
       orderId: i,
       userId: 12,

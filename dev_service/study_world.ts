@@ -23,6 +23,15 @@ export class StudyWorld {
 
   readonly payment = new PaymentWorld();
 
+  /** Study plans set up while the service runs, by baby. */
+  readonly plans = new Map<
+    number,
+    { teachingId: number; studyPlan: string | null; courseCount: number | null }
+  >();
+
+  /** The unit map answers "starSum" as text, a wrong type the app must refuse. */
+  unitMapWrongType = false;
+
   figuresOf(babyId: number | null): StudyFigures {
     return (babyId !== null && this.figures.get(babyId)) || { currentStudyTime: 0, overTotalSum: 0 };
   }

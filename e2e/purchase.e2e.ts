@@ -17,7 +17,7 @@ async function openPurchaseFromLockedCard(page: Page): Promise<void> {
   await applesCard(page).click();
   await page.getByTestId('unlock-buy').getByRole('button').click();
   await page.locator('[data-route="buy_course"]').waitFor();
-  await expect.poll(() => top(page).getByTestId('buy-tab').count()).toBe(2);
+  await expect.poll(() => top(page).getByTestId('buy-tab').count()).toBe(4);
 }
 
 async function openBuyDialog(page: Page): Promise<void> {
@@ -40,18 +40,15 @@ describe('purchase', () => {
     await onPhone('purchase paid', async (phone) => {
       const page = await openStudyHome(phone, stack);
       await openPurchaseFromLockedCard(page);
-      expect(page.url()).toBeTruthy();
-      const route = await page.locator('[data-route="buy_course"]').count();
-      expect(route).toBe(1);
       const tabs = top(page).getByTestId('buy-tab');
-      expect(await tabs.allInnerTexts()).toEqual(['自然拼读\nL2', '单词\nL1']);
+      expect(await tabs.allInnerTexts()).toEqual(['自然拼读\nL2', '单词\nL1', '阅读\nL3', '句型\nL4']);
       expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
       await page.waitForTimeout(300);
       await screenshot(page, 'purchase-page');
 
       await openBuyDialog(page);
       const cards = page.getByTestId('buy-course');
-      expect(await cards.allInnerTexts()).toEqual(['单词 L1']);
+      expect(await cards.allInnerTexts()).toEqual(['单词 L1', '句型 L4']);
       expect(await cards.first().getAttribute('data-state')).toBe('chosen');
       const chips = page.getByTestId('buy-variant');
       expect(await chips.allInnerTexts()).toEqual(['实体书  ￥50.0', '线上伴读  ￥99.0']);

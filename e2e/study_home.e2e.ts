@@ -124,10 +124,10 @@ describe('study home', () => {
       expect(await empty.getAttribute('src')).toMatch(/open_class_study\.png$/);
       await empty.click();
       const plan = page.locator('[data-route="/parent_assignment_book_page"]');
-      await plan.waitFor();
-      const args = JSON.parse(await plan.getByTestId('placeholder-arguments').innerText());
-      expect(args).toMatchObject({ BabysEntity: { id: 10, babyName: '小刚' }, isHome: '1' });
-      expect(args.selectedCourse.teachingId).toBe(12);
+      await plan.getByTestId('plan-setup').waitFor();
+      expect(await plan.getByTestId('plan-baby').innerText()).toBe('小刚');
+      expect(await plan.getByTestId('plan-book-name').innerText()).toBe('Phonics L2');
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
       await plan.getByLabel('返回').click();
       await plan.waitFor({ state: 'detached' });
 
@@ -138,10 +138,12 @@ describe('study home', () => {
       await expect.poll(() => empty.getAttribute('data-joined')).toBeNull();
       expect(await empty.getAttribute('src')).toMatch(/open_class_study_new\.png$/);
       await empty.click();
-      const map = page.locator('[data-route="cursor_unit_list"]');
-      await map.waitFor();
-      const params = JSON.parse(await map.getByTestId('placeholder-parameters').innerText());
-      expect(params).toEqual({
+      await page.locator('[data-route="cursor_unit_list"]').waitFor();
+      await expect
+        .poll(async () => (await requests(stack, '/studyManage/selectBabyAssignmentList')).length)
+        .toBe(1);
+      const [map] = await requests(stack, '/studyManage/selectBabyAssignmentList');
+      expect(map!.json).toEqual({
         babyId: '11',
         teachingGrade: 'L2A',
         teachingId: '12',

@@ -8,13 +8,10 @@ import {
   lastTask,
   pageOf,
   suggestPlans,
-  unitBook,
 } from '../study_fixtures';
 
 export const studyRoutes: RouteGroup = (app, state) => {
   // --- plans and lessons ---
-  app.post('/manager/assignmentConf/createBabyAssignment', (c) => ok(c, null));
-
   app.post('/manager/studyManage/getBabyStudyInfo', (c) => ok(c, babyStudyInfo(state, userOf(c).id)));
 
   app.post('/manager/studyManage/queryParentSuggestPlanList', (c) =>
@@ -33,13 +30,8 @@ export const studyRoutes: RouteGroup = (app, state) => {
     ok(c, courseList(paramsOf(c).bodyInt('babyId'), state.study)),
   );
 
-  app.post('/manager/studyManage/selectBabyAssignmentList', (c) => {
-    const p = paramsOf(c);
-    return ok(c, unitBook(p.bodyInt('babyId'), p.bodyInt('teachingId')));
-  });
-
   // The lesson detail and the clock-ins: routes/lesson.ts. Placing and looking up orders:
-  // routes/purchase.ts.
+  // routes/purchase.ts. Setting up a plan and the unit map: routes/study_plans.ts.
 
   app.post('/manager/pay/getOrdersByUserId', (c) => {
     const user = userOf(c);

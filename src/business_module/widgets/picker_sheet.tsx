@@ -174,7 +174,12 @@ function WheelColumn(props: {
 }
 
 /** The sheet's header and wheels; confirm closes it with `{ value: result() }`, cancel with nothing. */
-function SheetFrame(props: { title?: string; result: () => unknown; children: ReactNode }) {
+function SheetFrame(props: {
+  title?: string;
+  result: () => unknown;
+  children: ReactNode;
+  headerRadius?: number;
+}) {
   const route = useRoute();
   const close = (result?: { value: unknown }) => {
     if (route) Nav.removeRoute(route, result);
@@ -186,7 +191,7 @@ function SheetFrame(props: { title?: string; result: () => unknown; children: Re
     >
       <div
         style={{
-          ...WidgetFactory.pickerHeadDecoration(HEADER_RADIUS),
+          ...WidgetFactory.pickerHeadDecoration(props.headerRadius ?? HEADER_RADIUS),
           height: 48,
           display: 'flex',
           alignItems: 'center',
@@ -264,9 +269,10 @@ const ChoicePickerView = observer(function ChoicePickerView(props: {
   items: string[];
   state: ChoiceState;
   title?: string;
+  headerRadius?: number;
 }) {
   return (
-    <SheetFrame title={props.title} result={() => props.state.index}>
+    <SheetFrame title={props.title} result={() => props.state.index} headerRadius={props.headerRadius}>
       <WheelColumn
         testId="picker-choice"
         labels={props.items}
@@ -294,11 +300,22 @@ export class PickerSheet {
     selected?: string | null,
     title?: string,
   ): Promise<string | null> {
+    const i = await PickerSheet.showSingleIndexPicker(items, selected, { title });
+    return i === null ? null : (items[i] ?? null);
+  }
+
+  /** As `showSinglePicker`, giving the chosen index (items may repeat); the header's corners optional. */
+  static async showSingleIndexPicker(
+    items: string[],
+    selected?: string | null,
+    opts: { title?: string; headerRadius?: number } = {},
+  ): Promise<number | null> {
     if (items.length === 0) return null;
     const at = selected === null || selected === undefined ? -1 : items.indexOf(selected);
     const state = new ChoiceState(Math.max(0, at));
-    const i = await PickerSheet._show<number>(createElement(ChoicePickerView, { items, state, title }));
-    return i === null ? null : (items[i] ?? null);
+    return PickerSheet._show<number>(
+      createElement(ChoicePickerView, { items, state, title: opts.title, headerRadius: opts.headerRadius }),
+    );
   }
 
   private static async _show<T>(content: ReactElement): Promise<T | null> {

@@ -83,9 +83,9 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('holds the 46 routes in order; the lesson routes load their bindings with their pages', () => {
+  it('holds the 46 routes in order; every binding loads with its page', () => {
     expect(RouterConfig.getPages.map((p) => p.name)).toEqual(NAMES);
-    expect(RouterConfig.getPages.filter((p) => p.binding).map((p) => p.name)).toEqual(NAMES.slice(0, 2));
+    expect(RouterConfig.getPages.filter((p) => p.binding).map((p) => p.name)).toEqual([]);
     expect(RouterConfig.getPages).toBe(RouterConfig.getPages);
   });
 
@@ -109,8 +109,13 @@ describe('route table', () => {
     expect(Get.isRegistered(TaskBaseController)).toBe(false);
   });
 
-  it('decodes the query of "buy_course" into the texts 12 and 34', () => {
-    void Nav.toNamed(buildRouteName('buy_course', { bundle_key: 12, intent_key: 34 }));
+  it('decodes the query of "buy_course" into the texts 12 and 34', async () => {
+    vi.spyOn(BuyCourseController.prototype, 'onReady').mockImplementation(() => {});
+    render(<NavigatorView />);
+    await act(async () => {
+      void Nav.toNamed(buildRouteName('buy_course', { bundle_key: 12, intent_key: 34 }));
+    });
+    await screen.findByTestId('buy-course-page');
     const c = Get.find(BuyCourseController);
     expect([c.teachingId, c.babyId]).toEqual(['12', '34']);
   });

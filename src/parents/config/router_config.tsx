@@ -3,8 +3,6 @@ import type { Bindings, GetPage, RouteEntry } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { useRoute } from '../../framework/route_context';
 import { CrashBoundary } from '../../platform/crash/crash_boundary';
-import { BuyCoursePageBinding } from '../binding/buy_course_page_binding';
-import { CursorUnitListPageBinding } from '../binding/cursor_unit_list_page_binding';
 import { SplashPage } from '../pages/splash_page';
 
 // Routes whose lazily loaded binding has registered its controllers.
@@ -61,13 +59,18 @@ function buildPages(): GetPage[] {
   return [
     {
       name: 'cursor_unit_list',
-      page: lazyPage(() => import('../pages/course/cursor_unit_list_page').then((m) => m.CursorUnitListPage)),
-      binding: new CursorUnitListPageBinding(),
+      page: lazyPage(
+        () => import('../pages/course/cursor_unit_list_page').then((m) => m.CursorUnitListPage),
+        () =>
+          import('../binding/cursor_unit_list_page_binding').then((m) => new m.CursorUnitListPageBinding()),
+      ),
     },
     {
       name: 'buy_course',
-      page: lazyPage(() => import('../pages/buy_course/buy_course_page').then((m) => m.BuyCoursePage)),
-      binding: new BuyCoursePageBinding(),
+      page: lazyPage(
+        () => import('../pages/buy_course/buy_course_page').then((m) => m.BuyCoursePage),
+        () => import('../binding/buy_course_page_binding').then((m) => new m.BuyCoursePageBinding()),
+      ),
     },
     {
       name: 'cursor_detail',

@@ -13,42 +13,17 @@ import { Nav } from '../../../framework/navigator';
 import { Screen } from '../../../framework/screen';
 import { AppPlatform } from '../../../platform/app/app_platform';
 import { ApplicationEvent } from '../../config/application_event';
-import type { BuyEntity } from '../../entity/buy_entity';
-import type { BuyModel } from '../../model/buy_model';
-import type { PayModel } from '../../model/pay_model';
-
-type Kit = typeof import('./buy_course_kit');
-const loadKit = (): Promise<Kit> => import('./buy_course_kit');
+import { BuyEntity } from '../../entity/buy_entity';
+import { BuyModel } from '../../model/buy_model';
+import { PayModel, payLog } from '../../model/pay_model';
+import { haveNewVersion, orderedType } from '../../pages/buy_course/buy_rules';
+import { ScrollPosition } from '../../widgets/scroll_position';
 
 /** Scroll offset plus status bar at which the collapsed header shows its title. */
 export const TITLE_THRESHOLD = 430;
 
 /** What the service says when the checks end without a paid answer. */
 export const PAYMENT_PENDING_TEXT = '支付结果确认中，请稍后在购买记录中查看';
-
-/** A horizontal strip's scroll position, set before or after the strip is drawn. */
-export class StripScrollController {
-  private _el: HTMLElement | null = null;
-  private _offset = 0;
-
-  get offset(): number {
-    return this._el?.scrollLeft ?? this._offset;
-  }
-
-  jumpTo(offset: number): void {
-    this._offset = offset;
-    if (this._el) this._el.scrollLeft = offset;
-  }
-
-  attach(el: HTMLElement): void {
-    this._el = el;
-    el.scrollLeft = this._offset;
-  }
-
-  detach(el: HTMLElement): void {
-    if (this._el === el) this._el = null;
-  }
-}
 
 /** An id text of the route, read as a whole decimal number. */
 function idOf(text: string | null): number | null {
@@ -59,9 +34,8 @@ function idOf(text: string | null): number | null {
 export class BuyCourseController extends Controller {
   readonly userModel = new UserModel();
   readonly courseModel = new CourseModel();
-  /** Made once the purchase code has loaded (at once after start). */
-  buyModel: BuyModel | null = null;
-  payModel: PayModel | null = null;
+  readonly buyModel = new BuyModel();
+  payModel: PayModel = new PayModel();
 
   userInfo: UserInfoEntity = new UserInfoEntity();
   /** The route's "bundle_key" and "intent_key". */
@@ -75,13 +49,12 @@ export class BuyCourseController extends Controller {
   bookOnly = false;
   readonly courseHeaderWidth = 73;
   readonly courseHeaderPadding = 5;
-  readonly tabScrollController = new StripScrollController();
+  readonly tabScrollController = new ScrollPosition('x');
   showTitle = false;
   scrollOffset = 0;
   statusBarHeight = 0;
 
   private _userLoad: Promise<void> = Promise.resolve();
-  private _kit: Promise<Kit> = loadKit();
   private _overlay = false;
 
   constructor() {
@@ -107,13 +80,7 @@ export class BuyCourseController extends Controller {
     const p = Nav.parameters;
     this.teachingId = p.bundle_key ?? null;
     this.babyId = p.intent_key ?? null;
-    this._kit = loadKit().then((kit) => {
-      if (!this.isClosed) {
-        this.payModel = new kit.PayModel();
-        this.buyModel = new kit.BuyModel();
-      }
-      return kit;
-    });
+    this.payModel = new PayModel();
   }
 
   override onReady(): void {
@@ -124,8 +91,8 @@ export class BuyCourseController extends Controller {
 
   override onClose(): void {
     // The polling stops and the check in flight is cancelled; the overlay goes with the page.
-    this.payModel?.dispose();
-    this.buyModel?.dispose();
+    this.payModel.dispose();
+    this.buyModel.dispose();
     this._dismiss();
     super.onClose();
   }
@@ -210,7 +177,6 @@ export class BuyCourseController extends Controller {
     this._setBuyList([]);
     this._loading();
     try {
-      const { BuyEntity } = await this._kit;
       const courses = await this._fetchCourses();
       if (courses === null || courses.length === 0) return;
       this.courseListForBuy = courses;
@@ -238,10 +204,9 @@ export class BuyCourseController extends Controller {
     this.bookOnly = false;
     if (!AppPlatform.isIOS) return false;
     try {
-      const kit = await this._kit;
-      const store = await new kit.BuyModel().getIOSVersion();
+      const store = await new BuyModel().getIOSVersion();
       const { version } = await AppPlatform.getInfo();
-      this.bookOnly = kit.haveNewVersion(version, store);
+      this.bookOnly = haveNewVersion(version, store);
       return this.bookOnly;
     } catch {
       return null;
@@ -253,10 +218,9 @@ export class BuyCourseController extends Controller {
     const course = courses[0];
     if (!course || this.isClosed) return;
     this._loading();
-    const kit = await this._kit;
     await this._userLoad;
     const payModel = this.payModel;
-    if (!payModel || this.isClosed) return;
+    if (this.isClosed) return;
     if (this.babyId === null || this.babyId === '') {
       this._dismiss();
       Toast.show('暂无宝宝信息');
@@ -273,15 +237,15 @@ export class BuyCourseController extends Controller {
         babyId: this.babyId,
         materialId: course.materialId,
         userId,
-        isType: kit.orderedType(course, this.bookOnly),
+        isType: orderedType(course, this.bookOnly),
         clearingForm: 'ZFB',
       });
-      kit.payLog('订单号-----', orderCode);
+      payLog('订单号-----', orderCode);
       // A page that has closed meanwhile starts no polling.
       if (this.isClosed) return;
       this._loading();
       const paid = await this.getOrderInfo(orderCode);
-      kit.payLog('订单状态---', paid?.payState);
+      payLog('订单状态---', paid?.payState);
       if (paid) ApplicationEvent.event.fire(paid);
       this._dismiss();
     } catch (e) {
@@ -292,9 +256,8 @@ export class BuyCourseController extends Controller {
 
   /** Polls the order until the service says it is paid; the paid order, or null. */
   async getOrderInfo(orderCode: string): Promise<PayTeachingOrderEntity | null> {
-    await this._kit;
     const { payModel, buyModel } = this;
-    if (!payModel || !buyModel || this.isClosed) return null;
+    if (this.isClosed) return null;
     this._loading();
     try {
       const paid = await payModel.requestPeriod(async () => {
