@@ -14,6 +14,7 @@ export interface FileEntry {
 }
 
 export interface FileWriter {
+  /** Takes a copy: the caller may reuse `chunk` once the call has returned. */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
@@ -40,6 +41,8 @@ export interface AppFileSystem {
   writeText(path: string, text: string): Promise<void>;
   /** Writes the bytes as the whole file; the parent must exist. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** As `writeBytes`, from a Blob (a slice of another file, say) the store may keep as it is. */
+  writeBlob(path: string, data: Blob): Promise<void>;
   /**
    * Writes a file piece by piece, as it arrives; the parent must exist. The file shows under
    * its path once `close` has completed; `abort` drops what was written.
@@ -156,6 +159,10 @@ export class CapacitorFileSystem implements AppFileSystem {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: toBase64(data) });
+  }
+
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    await this.writeBytes(path, new Uint8Array(await data.arrayBuffer()));
   }
 
   async openWriter(path: string): Promise<FileWriter> {

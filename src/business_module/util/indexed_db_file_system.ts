@@ -5,8 +5,10 @@ export const FILE_DB_NAME = 'yayou_files';
 const NODES = 'nodes';
 const CHUNKS = 'chunks';
 const BY_PARENT = 'parent';
-/** Files are kept in pieces of this size, so a large one never travels as one value. */
+/** A file written piece by piece is kept in pieces of about this size. */
 export const CHUNK_SIZE = 1 << 20;
+/** Pieces of a streamed file stored in one transaction, by their total size. */
+const WRITE_BATCH = 8 << 20;
 
 const ROOTS: Record<RootDirectory, string> = {
   temporary: '/CACHE',
@@ -14,20 +16,24 @@ const ROOTS: Record<RootDirectory, string> = {
   documents: '/DATA',
 };
 
-/** One entry of the "nodes" store; a file's bytes are in "chunks" under [path, index]. */
+/**
+ * One entry of the "nodes" store. A file's bytes are Blob pieces in "chunks" under
+ * [path, index]: the browser keeps them outside the page's memory, and a piece can be a slice of
+ * another file's without its bytes passing through the page.
+ */
 export interface NodeRecord {
   path: string;
   parent: string;
   type: 'file' | 'directory';
   size: number;
-  /** Number of pieces; every piece but the last holds CHUNK_SIZE bytes. */
+  /** Number of pieces. */
   chunks: number;
   mtime: number;
 }
 
 interface PendingWrite {
   path: string;
-  data: Uint8Array;
+  data: Blob;
   resolve: () => void;
   reject: (e: Error) => void;
 }
@@ -39,30 +45,6 @@ function parentOf(path: string): string {
 
 function normalize(path: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
-}
-
-/** A copy that owns its buffer exactly: cloning a view would store its whole buffer. */
-function tight(data: Uint8Array): Uint8Array {
-  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : data.slice();
-}
-
-function pieces(data: Uint8Array): Uint8Array[] {
-  if (data.length <= CHUNK_SIZE) return [tight(data)];
-  const out: Uint8Array[] = [];
-  for (let i = 0; i < data.length; i += CHUNK_SIZE) out.push(data.slice(i, i + CHUNK_SIZE));
-  return out;
-}
-
-function concat(parts: Uint8Array[], length: number): Uint8Array {
-  if (parts.length === 1 && parts[0]!.length === length) return parts[0]!;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    const n = Math.min(p.length, length - at);
-    out.set(n === p.length ? p : p.subarray(0, n), at);
-    at += n;
-  }
-  return out;
 }
 
 const chunksOf = (path: string) => IDBKeyRange.bound([path, 0], [path, Number.POSITIVE_INFINITY]);
@@ -198,24 +180,18 @@ export class IndexedDbFileSystem implements AppFileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const { node, parts } = await this._readParts(normalize(path), null);
-    return concat(parts, node.size);
+    return new Uint8Array(await (await this.blobOf(path)).arrayBuffer());
   }
 
   async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
-    const p = normalize(path);
     if (end <= start) return new Uint8Array(0);
-    const first = Math.floor(start / CHUNK_SIZE);
-    const last = Math.floor((end - 1) / CHUNK_SIZE);
-    const { node, parts } = await this._readParts(p, IDBKeyRange.bound([p, first], [p, last]));
-    const stop = Math.min(end, node.size);
-    if (stop <= start) return new Uint8Array(0);
-    const whole = concat(
-      parts,
-      parts.reduce((n, x) => n + x.length, 0),
-    );
-    const offset = start - first * CHUNK_SIZE;
-    return whole.subarray(offset, offset + (stop - start));
+    return new Uint8Array(await (await this.blobOf(path)).slice(start, end).arrayBuffer());
+  }
+
+  /** The file's bytes as one Blob, read lazily: taking it costs one short transaction. */
+  async blobOf(path: string): Promise<Blob> {
+    const { parts } = await this._readParts(normalize(path));
+    return parts.length === 1 ? parts[0]! : new Blob(parts);
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -223,6 +199,10 @@ export class IndexedDbFileSystem implements AppFileSystem {
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.writeBlob(path, new Blob([data as Uint8Array<ArrayBuffer>]));
+  }
+
+  writeBlob(path: string, data: Blob): Promise<void> {
     return new Promise((resolve, reject) => {
       this._pending.push({ path: normalize(path), data, resolve, reject });
       if (!this._flushQueued) {
@@ -252,12 +232,11 @@ export class IndexedDbFileSystem implements AppFileSystem {
   }
 
   async fileUrl(path: string): Promise<string> {
-    const { parts } = await this._readParts(normalize(path), null);
-    return URL.createObjectURL(new Blob(parts as Uint8Array<ArrayBuffer>[]));
+    return URL.createObjectURL(await this.blobOf(path));
   }
 
   /** Stores pieces of a file being written (ChunkWriter). */
-  _putChunks(path: string, from: number, parts: Uint8Array[]): Promise<void> {
+  _putChunks(path: string, from: number, parts: Blob[]): Promise<void> {
     return this._tx<void>('readwrite', (tx, done) => {
       const chunks = tx.objectStore(CHUNKS);
       for (let i = 0; i < parts.length; i++) chunks.put(parts[i]!, [path, from + i]);
@@ -316,10 +295,9 @@ export class IndexedDbFileSystem implements AppFileSystem {
               failed.set(w, fail(`Is a directory: ${w.path}`));
               return finish();
             }
-            const parts = pieces(w.data);
             chunks.delete(chunksOf(w.path));
-            for (let i = 0; i < parts.length; i++) chunks.put(parts[i]!, [w.path, i]);
-            nodes.put(fileRecord(w.path, w.data.length, parts.length));
+            chunks.put(w.data, [w.path, 0]);
+            nodes.put(fileRecord(w.path, w.data.size, 1));
             finish();
           };
         };
@@ -338,17 +316,14 @@ export class IndexedDbFileSystem implements AppFileSystem {
     );
   }
 
-  private async _readParts(
-    path: string,
-    range: IDBKeyRange | null,
-  ): Promise<{ node: NodeRecord; parts: Uint8Array[] }> {
+  private async _readParts(path: string): Promise<{ node: NodeRecord; parts: Blob[] }> {
     return this._tx('readonly', (tx, done, abort) => {
       const req = tx.objectStore(NODES).get(path);
       req.onsuccess = () => {
         const node = req.result as NodeRecord | undefined;
         if (node?.type !== 'file') return abort(fail(`File does not exist: ${path}`));
-        const all = tx.objectStore(CHUNKS).getAll(range ?? chunksOf(path));
-        all.onsuccess = () => done({ node, parts: all.result as Uint8Array[] });
+        const all = tx.objectStore(CHUNKS).getAll(chunksOf(path));
+        all.onsuccess = () => done({ node, parts: all.result as Blob[] });
       };
     });
   }
@@ -444,13 +419,18 @@ function fileRecord(path: string, size: number, chunks: number): NodeRecord {
   return { path, parent: parentOf(path), type: 'file', size, chunks, mtime: Date.now() };
 }
 
-/** Collects what arrives into CHUNK_SIZE pieces and stores each as it fills, one in flight. */
+/**
+ * Copies what arrives into Blobs at once, joins them into pieces of about CHUNK_SIZE and stores
+ * those a few at a time, with at most two transactions in flight while more arrives.
+ */
 class ChunkWriter implements FileWriter {
-  private _held: Uint8Array[] = [];
+  private _held: Blob[] = [];
   private _heldBytes = 0;
+  private _ready: Blob[] = [];
+  private _readyBytes = 0;
   private _index = 0;
   private _size = 0;
-  private _inFlight: Promise<void> = Promise.resolve();
+  private _inFlight: Promise<void>[] = [];
   private _ended = false;
 
   constructor(
@@ -461,51 +441,46 @@ class ChunkWriter implements FileWriter {
   async write(chunk: Uint8Array): Promise<void> {
     if (this._ended) throw fail(`Writer of ${this._path} is closed`);
     if (chunk.length === 0) return;
-    this._held.push(chunk);
+    this._held.push(new Blob([chunk as Uint8Array<ArrayBuffer>]));
     this._heldBytes += chunk.length;
     this._size += chunk.length;
-    if (this._heldBytes < CHUNK_SIZE) return;
-    const full: Uint8Array[] = [];
-    while (this._heldBytes >= CHUNK_SIZE) full.push(this._take(CHUNK_SIZE));
-    await this._store(full);
+    if (this._heldBytes >= CHUNK_SIZE) this._piece();
+    if (this._readyBytes >= WRITE_BATCH) await this._store();
   }
 
   async close(): Promise<void> {
     if (this._ended) return;
     this._ended = true;
-    if (this._heldBytes > 0) await this._store([this._take(this._heldBytes)]);
-    await this._inFlight;
+    if (this._heldBytes > 0) this._piece();
+    if (this._ready.length > 0) await this._store();
+    await Promise.all(this._inFlight);
     await this._fs._putNode(this._path, this._size, this._index);
   }
 
   async abort(): Promise<void> {
     this._ended = true;
     this._held = [];
-    await this._inFlight.catch(() => {});
+    this._ready = [];
+    await Promise.allSettled(this._inFlight);
     await this._fs._dropChunks(this._path);
   }
 
-  /** Waits for the piece before the last to be stored, so that at most one is in flight. */
-  private async _store(parts: Uint8Array[]): Promise<void> {
-    const previous = this._inFlight;
-    const from = this._index;
-    this._index += parts.length;
-    this._inFlight = previous.then(() => this._fs._putChunks(this._path, from, parts));
-    await previous;
+  private _piece(): void {
+    this._ready.push(this._held.length === 1 ? this._held[0]! : new Blob(this._held));
+    this._readyBytes += this._heldBytes;
+    this._held = [];
+    this._heldBytes = 0;
   }
 
-  private _take(n: number): Uint8Array {
-    const out = new Uint8Array(n);
-    let at = 0;
-    while (at < n) {
-      const head = this._held[0]!;
-      const k = Math.min(head.length, n - at);
-      out.set(head.subarray(0, k), at);
-      at += k;
-      if (k === head.length) this._held.shift();
-      else this._held[0] = head.subarray(k);
-    }
-    this._heldBytes -= n;
-    return out;
+  private async _store(): Promise<void> {
+    if (this._inFlight.length >= 2) await this._inFlight.shift();
+    const parts = this._ready;
+    const from = this._index;
+    this._index += parts.length;
+    this._ready = [];
+    this._readyBytes = 0;
+    const put = this._fs._putChunks(this._path, from, parts);
+    put.catch(() => {});
+    this._inFlight.push(put);
   }
 }

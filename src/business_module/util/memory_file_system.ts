@@ -124,6 +124,10 @@ export class MemoryFileSystem implements AppFileSystem {
     this._nodes.set(path, { type: 'file', size: data.length, bytes: data.slice() });
   }
 
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    await this.writeBytes(path, new Uint8Array(await data.arrayBuffer()));
+  }
+
   async openWriter(path: string): Promise<FileWriter> {
     if (this._nodes.get(parentOf(path))?.type !== 'directory') throw new Error(`Parent missing: ${path}`);
     if (this._nodes.get(path)?.type === 'directory') throw new Error(`Is a directory: ${path}`);

@@ -1,33 +1,28 @@
 import { WebPlugin } from '@capacitor/core';
 import { checkPathSegment } from '../../business_module/util/file_path_util';
-import { FileSystemProvider, type FileWriter } from '../../business_module/util/file_system';
+import { FileSystemProvider } from '../../business_module/util/file_system';
+import { IndexedDbFileSystem } from '../../business_module/util/indexed_db_file_system';
 import {
   type BackgroundDownloaderPlugin,
   type DownloadStatus,
   type EnqueueOptions,
   fileNameOfUrl,
-  percentOf,
 } from './background_downloader';
+import { DownloadEnd, streamDownload } from './download_stream';
+import type { DownloadWorkerReport, DownloadWorkerRequest } from './download_worker';
 
-/** A download that ends for a reason of ours (not the network's). */
-class DownloadEnd extends Error {
-  constructor(
-    readonly status: DownloadStatus,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+const ENDED: DownloadStatus[] = ['complete', 'failed', 'canceled'];
 
 /**
- * Downloads in the page: the answer is streamed with `fetch` into the app's file store, piece
- * by piece, and the file shows under its name only when every byte has arrived.
+ * Downloads in a browser: the answer is streamed with `fetch` into the app's file store, piece
+ * by piece, in a worker of its own when the store is the browser's (the page only hears the
+ * progress), and the file shows under its name only when every byte has arrived.
  */
 export class BackgroundDownloaderWeb extends WebPlugin implements BackgroundDownloaderPlugin {
   initialized = false;
   /** A download that receives nothing for this long fails. */
   stallTimeoutMs = 30_000;
-  private readonly _tasks = new Map<string, AbortController>();
+  private readonly _cancels = new Map<string, () => void>();
   private _next = 1;
 
   async initialize(_options: { debug: boolean }): Promise<void> {
@@ -37,79 +32,51 @@ export class BackgroundDownloaderWeb extends WebPlugin implements BackgroundDown
   async enqueue(options: EnqueueOptions): Promise<{ taskId: string }> {
     const name = checkPathSegment(options.fileName ?? fileNameOfUrl(options.url), 'file name', true);
     const taskId = `web-${Date.now().toString(36)}-${this._next++}`;
-    const abort = new AbortController();
-    this._tasks.set(taskId, abort);
+    const path = `${options.savedDir}/${name}`;
+    const url = typeof location === 'undefined' ? options.url : new URL(options.url, location.href).href;
+    const tell = (status: DownloadStatus, progress: number) => {
+      if (ENDED.includes(status)) this._cancels.delete(taskId);
+      this._emit(taskId, status, progress);
+    };
     this._emit(taskId, 'enqueued', 0);
-    void this._run(taskId, options, `${options.savedDir}/${name}`, abort);
+    const fs = FileSystemProvider.current;
+    const request = {
+      url,
+      headers: options.headers ?? {},
+      path,
+      stallTimeoutMs: this.stallTimeoutMs,
+      requiresStorageNotLow: options.requiresStorageNotLow === true,
+    };
+    if (fs instanceof IndexedDbFileSystem && typeof Worker === 'function') {
+      const worker = new Worker(new URL('./download_worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (ev: MessageEvent<DownloadWorkerReport>) => {
+        if (ENDED.includes(ev.data.status)) worker.terminate();
+        tell(ev.data.status, ev.data.progress);
+      };
+      worker.onerror = (ev) => {
+        console.warn(`download ${taskId} worker failed: ${ev.message}`);
+        worker.terminate();
+        tell('failed', 0);
+      };
+      this._cancels.set(taskId, () => worker.postMessage({ type: 'cancel' } satisfies DownloadWorkerRequest));
+      worker.postMessage({
+        type: 'start',
+        database: fs.databaseName,
+        ...request,
+      } satisfies DownloadWorkerRequest);
+    } else {
+      const abort = new AbortController();
+      this._cancels.set(taskId, () => abort.abort(new DownloadEnd('canceled', 'canceled')));
+      void streamDownload({ ...request, fs, abort }, tell);
+    }
     return { taskId };
   }
 
   async cancel(options: { taskId: string }): Promise<void> {
-    this._tasks.get(options.taskId)?.abort(new DownloadEnd('canceled', 'canceled'));
-  }
-
-  private async _run(id: string, o: EnqueueOptions, path: string, abort: AbortController): Promise<void> {
-    let writer: FileWriter | null = null;
-    let progress = 0;
-    let stall: ReturnType<typeof setTimeout> | undefined;
-    const watch = () => {
-      clearTimeout(stall);
-      stall = setTimeout(
-        () => abort.abort(new DownloadEnd('failed', 'no data received in time')),
-        this.stallTimeoutMs,
-      );
-    };
-    try {
-      watch();
-      const res = await fetch(o.url, { headers: o.headers ?? {}, signal: abort.signal, cache: 'no-store' });
-      if (!res.ok || !res.body) throw new DownloadEnd('failed', `HTTP ${res.status}`);
-      const length = res.headers.get('content-length');
-      const total = length !== null && /^\d+$/.test(length) ? Number(length) : 0;
-      if (o.requiresStorageNotLow && total > 0 && !(await roomFor(total))) {
-        throw new DownloadEnd('failed', 'storage is low');
-      }
-      writer = await FileSystemProvider.current.openWriter(path);
-      this._emit(id, 'running', 0);
-      const reader = res.body.getReader();
-      let received = 0;
-      for (;;) {
-        watch();
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writer.write(value);
-        received += value.length;
-        const now = percentOf(received, total);
-        if (now > progress) {
-          progress = now;
-          this._emit(id, 'running', progress);
-        }
-      }
-      if (total > 0 && received !== total) {
-        throw new DownloadEnd('failed', `ended after ${received} of ${total} bytes`);
-      }
-      clearTimeout(stall);
-      await writer.close();
-      writer = null;
-      this._emit(id, 'complete', 100);
-    } catch (e) {
-      const reason = abort.signal.aborted ? abort.signal.reason : e;
-      const status = reason instanceof DownloadEnd ? reason.status : 'failed';
-      console.warn(`download ${id} ${status}:`, reason instanceof Error ? reason.message : reason);
-      await writer?.abort().catch(() => {});
-      this._emit(id, status, progress);
-    } finally {
-      clearTimeout(stall);
-      this._tasks.delete(id);
-    }
+    this._cancels.get(options.taskId)?.();
   }
 
   private _emit(taskId: string, status: DownloadStatus, progress: number): void {
     this.notifyListeners('downloadProgress', { taskId, status, progress });
   }
-}
-
-async function roomFor(bytes: number): Promise<boolean> {
-  const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
-  if (!estimate?.quota || estimate.usage === undefined) return true;
-  return estimate.quota - estimate.usage >= bytes;
 }

@@ -1,9 +1,10 @@
 import { Inflate, inflateSync } from 'fflate';
 import type { AppFileSystem, FileWriter } from '../../../business_module/util/file_system';
+import { IndexedDbFileSystem } from '../../../business_module/util/indexed_db_file_system';
 import {
   BlockSource,
   DamagedArchiveError,
-  dataOffset,
+  dataOffsets,
   readEntries,
   type ZipEntry,
   type ZipSource,
@@ -18,46 +19,63 @@ export interface UnpackOptions {
 
 const STREAM_PIECE = 256 << 10;
 
-/** A file of the store as a source, read in ranges. */
+/**
+ * A file of the store as a source. A store that keeps files as Blobs gives one, so that a
+ * stored entry can be written as a slice of the archive and never read into the page.
+ */
 export async function fileSource(fs: AppFileSystem, path: string): Promise<ZipSource> {
+  if (fs instanceof IndexedDbFileSystem) {
+    const blob = await fs.blobOf(path);
+    return {
+      size: blob.size,
+      read: async (start, end) => new Uint8Array(await blob.slice(start, end).arrayBuffer()),
+      slice: (start, end) => blob.slice(start, end),
+    };
+  }
   const entry = await fs.stat(path);
   if (entry?.type !== 'file') throw new Error(`No archive at ${path}`);
   return { size: entry.size, read: (start, end) => fs.readRange(path, start, end) };
 }
 
-/** Files written together, one batch in flight while the next is filled. */
+type Content = Uint8Array | Blob;
+
+/** Files written together, a few batches in flight while the next is filled. */
 class WriteBatch {
-  private _files: Array<[string, Uint8Array]> = [];
+  private _files: Array<[string, Content]> = [];
   private _bytes = 0;
-  private _inFlight: Promise<unknown> = Promise.resolve();
+  private _inFlight: Promise<unknown>[] = [];
 
   constructor(
     private readonly _fs: AppFileSystem,
     private readonly _limit: number,
+    private readonly _flights = 2,
   ) {}
 
-  async add(path: string, data: Uint8Array): Promise<void> {
+  async add(path: string, data: Content): Promise<void> {
     this._files.push([path, data]);
-    this._bytes += data.length;
+    this._bytes += data instanceof Blob ? data.size : data.length;
     if (this._bytes >= this._limit) await this._send();
   }
 
   /** Everything written. */
   async drain(): Promise<void> {
     await this._send();
-    await this._inFlight;
+    await Promise.all(this._inFlight);
+    this._inFlight = [];
   }
 
   private async _send(): Promise<void> {
-    await this._inFlight;
+    while (this._inFlight.length >= this._flights) await this._inFlight.shift();
     if (this._files.length === 0) return;
     const files = this._files;
     this._files = [];
     this._bytes = 0;
     // Issued in one turn, so that the store commits them in one transaction.
-    const writing = Promise.all(files.map(([p, d]) => this._fs.writeBytes(p, d)));
+    const writing = Promise.all(
+      files.map(([p, d]) => (d instanceof Blob ? this._fs.writeBlob(p, d) : this._fs.writeBytes(p, d))),
+    );
     writing.catch(() => {});
-    this._inFlight = writing;
+    this._inFlight.push(writing);
   }
 }
 
@@ -126,8 +144,10 @@ export async function unpackArchive(
   targetDir: string,
   opts: UnpackOptions = {},
 ): Promise<number> {
-  const source = new BlockSource(archive);
+  // A Blob source is read where it lies; any other in large blocks.
+  const source: ZipSource = archive.slice ? archive : new BlockSource(archive);
   const entries = await readEntries(source);
+  const starts = await dataOffsets(source, entries);
   const batch = new WriteBatch(fs, opts.batchBytes ?? 8 << 20);
   const streamAbove = opts.streamAbove ?? 8 << 20;
   const made = new Set<string>();
@@ -137,15 +157,19 @@ export async function unpackArchive(
     for (let r = rel; r !== '' && !made.has(r); r = r.slice(0, Math.max(0, r.lastIndexOf('/')))) made.add(r);
   };
   try {
-    for (const e of entries) {
+    for (const [i, e] of entries.entries()) {
       if (e.directory) {
         await folder(e.path);
         continue;
       }
       await folder(e.path.slice(0, Math.max(0, e.path.lastIndexOf('/'))));
-      const start = await dataOffset(source, e);
+      const start = starts[i]!;
       const path = `${targetDir}/${e.path}`;
-      if (e.size > streamAbove) {
+      if (e.method === 0 && source.slice) {
+        if (e.compressedSize !== e.size)
+          throw new DamagedArchiveError(`Stored entry of two sizes: ${e.name}`);
+        await batch.add(path, source.slice(start, start + e.size));
+      } else if (e.size > streamAbove) {
         await batch.drain();
         await streamEntry(source, e, start, await fs.openWriter(path));
       } else {

@@ -3,6 +3,8 @@ export interface ZipSource {
   readonly size: number;
   /** Bytes `start` to `end` (excluded); may be a view into a buffer the source keeps. */
   read(start: number, end: number): Promise<Uint8Array>;
+  /** The same bytes as a Blob, without reading them, when the source is one. */
+  slice?(start: number, end: number): Blob;
 }
 
 /** The archive cannot be unpacked as it is: not a ZIP, cut short, or an entry that would escape. */
@@ -114,15 +116,45 @@ export async function readEntries(source: ZipSource): Promise<ZipEntry[]> {
   return entries;
 }
 
-/** Where an entry's data begins, read from its local header. */
-export async function dataOffset(source: ZipSource, entry: ZipEntry): Promise<number> {
-  const head = await source.read(entry.localOffset, entry.localOffset + LOCAL_FIXED);
-  if (head.length < LOCAL_FIXED || u32(head, 0) !== LOCAL)
+function offsetFromHead(head: Uint8Array, entry: ZipEntry, size: number): number {
+  if (head.length < LOCAL_FIXED || u32(head, 0) !== LOCAL) {
     throw new DamagedArchiveError(`Broken local header: ${entry.name}`);
+  }
   const start = entry.localOffset + LOCAL_FIXED + u16(head, 26) + u16(head, 28);
-  if (start + entry.compressedSize > source.size)
+  if (start + entry.compressedSize > size)
     throw new DamagedArchiveError(`Entry out of bounds: ${entry.name}`);
   return start;
+}
+
+/** Where an entry's data begins, read from its local header. */
+export async function dataOffset(source: ZipSource, entry: ZipEntry): Promise<number> {
+  return offsetFromHead(
+    await source.read(entry.localOffset, entry.localOffset + LOCAL_FIXED),
+    entry,
+    source.size,
+  );
+}
+
+/**
+ * Where every entry's data begins (0 for a directory). A Blob source reads all the local
+ * headers in one read of a Blob made of their slices; another reads them one by one.
+ */
+export async function dataOffsets(source: ZipSource, entries: ZipEntry[]): Promise<number[]> {
+  const files = entries.filter((e) => !e.directory);
+  const starts = new Map<ZipEntry, number>();
+  if (source.slice && files.length > 0) {
+    const heads = files.map((e) => source.slice!(e.localOffset, e.localOffset + LOCAL_FIXED));
+    const all = new Uint8Array(await new Blob(heads).arrayBuffer());
+    let at = 0;
+    files.forEach((e, i) => {
+      const n = heads[i]!.size;
+      starts.set(e, offsetFromHead(all.subarray(at, at + n), e, source.size));
+      at += n;
+    });
+  } else {
+    for (const e of files) starts.set(e, await dataOffset(source, e));
+  }
+  return entries.map((e) => starts.get(e) ?? 0);
 }
 
 /**
