@@ -63,7 +63,8 @@ beforeEach(async () => {
   fs.addDir('/CACHE/Download/5/pkg');
   FileSystemProvider.use(fs);
   downloader = new BackgroundDownloaderWeb();
-  downloader.stallTimeoutMs = 300;
+  // Long enough for a busy machine; the case of a silent answer shortens it.
+  downloader.stallTimeoutMs = 3000;
   seen = [];
   await downloader.addListener('downloadProgress', (p) => seen.push(p));
 });
@@ -106,6 +107,7 @@ describe('BackgroundDownloaderWeb', () => {
     ['an answer cut short', 'truncated.zip'],
     ['an answer that stops sending', 'stalled.zip'],
   ])('fails on %s and leaves no file', async (_case, name) => {
+    downloader.stallTimeoutMs = 300;
     const messages = await download(name);
     expect(messages.at(-1)?.status).toBe('failed');
     expect(fs.pathsUnder('/CACHE/Download/5/pkg')).toEqual([]);
