@@ -39,7 +39,8 @@ export const TaskAppBarWidget = observer(function TaskAppBarWidget({
             height={14}
             inset={6}
             total={count}
-            current={controller.currentPage.value + 1}
+            // Paging past the last item (the step then hands over) leaves the bar full.
+            current={Math.min(controller.currentPage.value + 1, count)}
             background={0xffffffff}
             barHeight={6}
             barWidth={288}

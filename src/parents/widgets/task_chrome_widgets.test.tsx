@@ -89,6 +89,9 @@ describe('app bar', () => {
     const bar = screen.getByTestId('task-progress');
     expect([bar.dataset.current, bar.dataset.total]).toEqual(['3', '3']);
     expect(screen.getByTestId('task-progress-bar').style.width).toBe('288px');
+    await act(async () => c.scrollToNext());
+    expect(screen.getByTestId('task-progress').dataset.current).toBe('3');
+    expect(screen.getByTestId('task-progress-bar').style.width).toBe('288px');
   });
 
   it('counts the coin balance and shows "0" for none', async () => {
