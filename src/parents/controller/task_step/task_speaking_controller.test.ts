@@ -11,10 +11,11 @@ import { MemoryFileSystem } from '../../../business_module/util/memory_file_syst
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import type { PutTaskStepDetails } from '../../entity/put_task_step_data';
+import { TaskStepData } from '../../entity/task_step_data';
 import type { CompleteBlock, EvaluatorResult } from '../../model/speech_evaluator_model';
 import { SpeechEvaluatorModel } from '../../model/speech_evaluator_model';
 import { TaskBaseController } from './task_base_controller';
-import { CHIME, TaskSpeakingController, TRY_AGAIN } from './task_speaking_controller';
+import { CHIME, ratingOf, ringSeconds, TaskSpeakingController, TRY_AGAIN } from './task_speaking_controller';
 import { flush, type LessonTestApp, pagePaths, setUpLessonApp, tearDownLessonApp } from './task_test_kit';
 
 const DIR = '/tmp/Download/12';
@@ -165,6 +166,30 @@ async function rewarded(c: TaskSpeakingController): Promise<void> {
   await vi.advanceTimersByTimeAsync(1500);
   await flush();
 }
+
+describe('speaking rules', () => {
+  it.each([
+    [5, 5, 'audio/excellent.mp3'],
+    [3, 3, 'audio/great.mp3'],
+    [1, 1, 'audio/nice_try.mp3'],
+    [0, 1, 'audio/nice_try.mp3'],
+  ])('%i stars rate %i with %s', (stars, score, sound) => {
+    expect(ratingOf(stars)).toEqual({ score, audio: sound });
+  });
+
+  it.each([
+    ['a sentence', 'SENTENCE', null, 15],
+    ['a word', 'WORDS', null, 10],
+    ['a sentence of single words', 'SENTENCE', 'WORDS', 15],
+    ['a word holding sentences', 'WORDS', 'SENTENCE', 10],
+  ])("the ring of %s runs its item type's time", (_name, outer, inner, seconds) => {
+    const item = new TaskStepData({
+      speechType: outer,
+      subTaskStepData: inner ? [new TaskStepData({ speechType: inner })] : null,
+    });
+    expect(ringSeconds(item)).toBe(seconds);
+  });
+});
 
 describe('TaskSpeakingController', () => {
   it('builds one record per unit, inner items each their own', async () => {
