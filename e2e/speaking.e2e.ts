@@ -34,15 +34,15 @@ const starts = (page: Page) =>
       ).length,
   );
 
-/** Waits until the `n`-th recording of the screen runs. */
+/** Waits until the `n`-th recording of the screen runs, its ring going. */
 async function recordingNumber(page: Page, n: number): Promise<void> {
   await expect.poll(() => starts(page), { timeout: 15000 }).toBe(n);
   await page.waitForFunction(
-    () => (window as unknown as { __oralyx: Engine }).__oralyx.isRecording(),
+    () =>
+      (window as unknown as { __oralyx: Engine }).__oralyx.isRecording() &&
+      document.querySelector('[data-testid="game-sound"][data-ring="forward"]') !== null,
     undefined,
-    {
-      timeout: 5000,
-    },
+    { timeout: 8000 },
   );
 }
 
