@@ -87,6 +87,10 @@ describe('a lesson whose package is missing', () => {
     await onPhone('package download', async (phone) => {
       const page = await openLesson(phone);
       await tapIntoLoading(page);
+      // The back key cannot leave the loading screen.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await routeOnTop(page)).toBe('task_loading');
       const bar = page.getByTestId('task-loading-bar');
       const seen = new Set<number>();
       let shot = false;
