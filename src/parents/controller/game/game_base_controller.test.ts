@@ -166,13 +166,21 @@ describe('GameBaseController', () => {
     expect([c.scoreMusicUrl, c.callScore, c.scorePop]).toEqual(['audio/excellent.mp3', 1, true]);
   });
 
-  it('a quiz without pages gets one empty page', async () => {
+  it.each([
+    [[{ quizType: '1001', quizList: [] }, JUDGE], 'game/hearing_judege'],
+    [[SELECT, { quizType: '1004', quizList: [{ rightOptions: [] }] }], '/task_end_page'],
+  ])('a quiz without a page to play goes straight on', async (quizzes, next) => {
     tearDownGames();
-    t = setUpGames([{ quizType: '1001', quizList: [] }]);
-    const c = await select();
+    t = setUpGames(quizzes);
+    const last = quizzes[0] === SELECT;
+    const c = last
+      ? await openGame('game/hearing_judege', 1, (r) => new HearingJudgeController(r))
+      : await select();
     expect(c.dataList).toEqual([null]);
     expect(c.itemCount.value).toBe(1);
-    expect(c.pageEntity).toBeNull();
+    expect(pagePaths().at(-1)).not.toBe(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagePaths()).toEqual(['/', 'cursor_detail', next]);
   });
 
   it('turns the page after the reward even when the item has no sound to hear again', async () => {

@@ -63,6 +63,20 @@ export abstract class GameBaseController<
     this.audioModel.playCompleteCallback = this._onPlayComplete;
     this._stopPageListener = this.currentPage.listen((page) => this.initData(page));
     this.initData(this.currentPage.value);
+    if (this.dataList.every((p) => p === null)) this.later(0, () => this._skipEmptyQuiz());
+  }
+
+  /**
+   * A quiz without a page to play goes straight on to the next quiz (or the task end): it has
+   * nothing to report, and the step-end page refuses an empty report.
+   */
+  private _skipEmptyQuiz(): void {
+    const next = GameDataModel.getNextPageRouter((this.gameData.gameIndex ?? 0) + 1);
+    if (!next.route || this._completed) return;
+    gameLog('quiz without pages skipped', this.gameData.quizType);
+    this._completed = true;
+    this.backEnabled = false;
+    void Nav.offNamed(next.route, { arguments: next.arguments ?? undefined, preventDuplicates: false });
   }
 
   dataShuffle(): void {
