@@ -106,13 +106,11 @@ describe('study home', () => {
       await cardNamed(page, 'Colors').first().click();
       const detail = page.locator('[data-route="cursor_detail"]');
       await detail.waitFor();
-      const args = JSON.parse(await detail.getByTestId('placeholder-arguments').innerText());
-      expect(args).toMatchObject({
-        assignment: { babyAssignmentId: 9001, curriculumType: 'WORDS' },
-        babyId: 5,
-        familyId: 12,
-        isCursorUnitListInto: false,
-      });
+      // Opened from the study home, the detail loads the lesson by the baby's assignment.
+      const detailed = () => requests(stack, '/studyManage/selectBabyAssignmentDetail');
+      await expect.poll(async () => (await detailed()).length, { timeout: 10000 }).toBe(1);
+      expect((await detailed())[0]!.json).toEqual({ babyAssignmentId: 9001 });
+      expect(await requests(stack, '/studyManage/selectBabyCurriculumDetail')).toHaveLength(0);
     });
   });
 

@@ -140,26 +140,20 @@ describe('unit map', () => {
 
       await unit(1).locator('[data-type="TestReport"]').click();
       const report = page.locator('[data-route="test_report_baby_page"]');
-      await report.waitFor();
+      await report.getByTestId('test-report-page').waitFor();
+      // The report loads under its overlay; its app bar's arrow leads back to the map.
+      await page.waitForTimeout(300);
       await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
-      await page.goBack();
+      await report.getByLabel('返回').first().click();
       await report.waitFor({ state: 'detached' });
 
       await unit(1).getByTestId('unit-node').first().click();
       const detail = page.locator('[data-route="cursor_detail"]');
       await detail.waitFor();
-      const args = JSON.parse(await detail.getByTestId('placeholder-arguments').innerText());
-      expect(args).toMatchObject({
-        assignment: {
-          babyAssignmentId: 9001,
-          curriculumId: 501,
-          babyId: 5,
-          themeName: 'Unit 1 Colors',
-          assignmentGrade: 2,
-        },
-        babyId: 5,
-        isCursorUnitListInto: true,
-      });
+      // Opened from the map, the detail loads the lesson by its curriculum.
+      const curriculum = () => requests(stack, '/studyManage/selectBabyCurriculumDetail');
+      await expect.poll(async () => (await curriculum()).length, { timeout: 10000 }).toBe(1);
+      expect((await curriculum())[0]!.json).toEqual({ babyAssignmentId: 9001, curriculumId: 501, babyId: 5 });
     });
   });
 

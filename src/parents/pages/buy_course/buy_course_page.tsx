@@ -173,6 +173,27 @@ const Toolbar = observer(function Toolbar({ c }: { c: BuyCourseController }) {
   );
 });
 
+/** The header picture; where the web view bounces past the top, it grows with the pull. */
+const Header = observer(function Header({ c }: { c: BuyCourseController }) {
+  const pulled = Math.max(0, -c.scrollOffset);
+  return (
+    <div style={{ height: HEADER_HEIGHT, background: argb(PAGE_YELLOW) }}>
+      <img
+        alt=""
+        src={assetSrc(AssetsUtils.image('bg_buy_course_header.png'))}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          transform: pulled > 0 ? `scale(${1 + pulled / HEADER_HEIGHT})` : undefined,
+          transformOrigin: 'center bottom',
+        }}
+      />
+    </div>
+  );
+});
+
 const BottomBar = observer(function BottomBar({ c }: { c: BuyCourseController }) {
   const open = c.selectedCourse.isBuy === 0;
   return (
@@ -201,13 +222,7 @@ export const BuyCoursePage = observer(function BuyCoursePage() {
         style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
         <Toolbar c={c} />
-        <div style={{ height: HEADER_HEIGHT, background: argb(PAGE_YELLOW), overflow: 'hidden' }}>
-          <img
-            alt=""
-            src={assetSrc(AssetsUtils.image('bg_buy_course_header.png'))}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        </div>
+        <Header c={c} />
         <Tabs c={c} />
         <Outline c={c} />
       </div>

@@ -6,6 +6,7 @@ import { Toast } from '../../../base/utils/toast';
 import { Assignmentlist } from '../../../business_module/model/entity/index';
 import { AppbarWidget } from '../../../business_module/widgets/appbar_widget';
 import { assetSrc } from '../../../business_module/widgets/asset_src';
+import { cssShadowBlur } from '../../../business_module/widgets/custom_box_decoration';
 import { EmptyViewWidget } from '../../../business_module/widgets/empty_view_widget';
 import { ErrorViewWidget } from '../../../business_module/widgets/error_view_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -331,7 +332,7 @@ function UnitWidget(props: {
           padding: '6px 20px',
           borderRadius: 32,
           background: argb(theme.topicNameColor),
-          boxShadow: `0 0 4px ${argb(theme.topicNameColor)}`,
+          boxShadow: `0 0 ${cssShadowBlur(4)}px ${argb(theme.topicNameColor)}`,
           color: '#fff',
           fontSize: 18,
         }}
