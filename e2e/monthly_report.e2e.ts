@@ -16,23 +16,6 @@ const toast = (page: Page) => page.locator('.fw-toast');
 const noOverlay = (page: Page) =>
   expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
 
-/** Signed in on the tab shell, then `route` opened as the screen that leads to it would. */
-async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.locator('[data-route="tab_navigator_page"]').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => 'toNamed' in ((globalThis as { __nav?: object }).__nav ?? {}));
-  await page.evaluate(
-    ([name, a]) =>
-      (globalThis as unknown as { __nav: { toNamed(n: string, x: unknown): void } }).__nav.toNamed(
-        name as string,
-        a,
-      ),
-    [route, args] as const,
-  );
-  await page.locator(`[data-route="${route.split('?')[0]}"]`).waitFor({ timeout: 5000 });
-  await noOverlay(page);
-}
-
 /** Parent A signed in, on the Mine tab of the tab shell. */
 async function onMineTab(page: Page): Promise<Locator> {
   await page.goto(stack.appUrl);
@@ -185,7 +168,12 @@ describe('monthly report detail', () => {
     await onPhone('monthly without clock-ins', async (phone) => {
       await signedInAs(phone, stack, '13800000001');
       const { page } = phone;
-      await openRoute(page, '/monthly_report_detail_page', { bundle_key: '13' });
+      // February's row in the list: the report came without its calendar.
+      const mine = await onMineTab(page);
+      await mine.getByTestId('mine-monthly-report').click();
+      const row = top(page).getByTestId('monthly-row').nth(3);
+      await row.getByTestId('study-time').click();
+      await page.locator('[data-route="/monthly_report_detail_page"]').waitFor({ timeout: 5000 });
       const d = detail(page);
       await expect.poll(() => d.getByTestId('monthly-title').innerText()).toBe('二月学习月报 ');
       expect(await d.getByTestId('calendar-day').count()).toBe(0);

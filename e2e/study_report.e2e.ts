@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
-import { signedInAs } from './session';
 import { openStudyHome } from './study_helpers';
 
 const stack = stackForThisFile();
@@ -14,40 +13,36 @@ interface LoggedRequest {
 const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
 const toast = (page: Page) => page.locator('.fw-toast');
 
-/** Signed in on the tab shell, then `route` opened as the screen that leads to it would. */
-async function openRoute(page: Page, route: string, args: unknown): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.locator('[data-route="tab_navigator_page"]').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => 'toNamed' in ((globalThis as { __nav?: object }).__nav ?? {}));
-  await page.evaluate(
-    ([name, a]) =>
-      (globalThis as unknown as { __nav: { toNamed(n: string, x: unknown): void } }).__nav.toNamed(
-        name as string,
-        a,
-      ),
-    [route, args] as const,
-  );
-  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 5000 });
-  await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
-}
-
 const texts = (page: Page, testId: string) => top(page).getByTestId(testId).allInnerTexts();
 const icon = (page: Page, i: number) =>
   top(page).getByTestId('play-recording').nth(i).locator('img').getAttribute('src');
 
+/** Parent A on the detail of the lesson "Colors" (baby 5, words), every step but the report done. */
+async function onFinishedLesson(phone: Parameters<Parameters<typeof onPhone>[1]>[0]): Promise<Page> {
+  await stack.dev('POST', '/__dev/lesson', {
+    babyAssignmentId: 9001,
+    newStage: 'Quiz',
+    isOver: '1',
+    maxStudyMoney: 12,
+  });
+  const page = await openStudyHome(phone, stack);
+  await top(page).getByTestId('task-card').first().click();
+  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
+  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+  return page;
+}
+
+const pageRoutes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __nav: { routes(): string[] } }).__nav.routes());
+
 describe('lesson study report', () => {
   it('shows the service figures and paragraphs, and plays and stops a recording', async () => {
     await onPhone('study report lesson', async (phone) => {
-      await signedInAs(phone, stack, '13800000001');
-      const { page } = phone;
       // The 2 s in which the play buttons ignore taps pass on the browser's clock.
-      await page.clock.install();
-      await openRoute(page, '/course/study_report_page', {
-        bundle_key: '9001',
-        isCursorUnitListInto: false,
-        babyId: 5,
-        curriculumId: 501,
-      });
+      await phone.page.clock.install();
+      const page = await onFinishedLesson(phone);
+      await page.locator('[data-testid="task-step"][data-step="Report"] button').click();
+      await page.locator('[data-route="/course/study_report_page"]').waitFor({ timeout: 5000 });
       await expect.poll(() => texts(page, 'statistic-value')).toEqual(['12', '80', '6']);
       expect(await top(page).getByTestId('report-title').innerText()).toBe('Colors (单词)');
       expect(await top(page).getByTestId('report-baby-name').innerText()).toBe('小明');
@@ -87,14 +82,14 @@ describe('lesson study report', () => {
 
   it('a review lesson shows the review layout', async () => {
     await onPhone('study report review', async (phone) => {
-      await signedInAs(phone, stack, '13800000001');
-      const { page } = phone;
-      await openRoute(page, '/course/study_report_page', {
-        bundle_key: '9002',
-        isCursorUnitListInto: false,
-        babyId: 5,
-        curriculumId: 502,
-      });
+      // The review lesson's card, its detail, then its "Report" step.
+      await stack.dev('POST', '/__dev/lesson', { babyAssignmentId: 9002, newStage: 'Quiz', isOver: '1' });
+      const page = await openStudyHome(phone, stack);
+      await top(page).getByTestId('task-card').nth(1).click();
+      await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+      await page.locator('[data-testid="task-step"][data-step="Report"] button').click();
+      await page.locator('[data-route="/course/study_report_page"]').waitFor({ timeout: 5000 });
       await expect.poll(() => texts(page, 'statistic-value')).toEqual(['3', '2', '1']);
       await expect(top(page).getByText('复习单词').count()).resolves.toBe(1);
       expect(await top(page).getByTestId('mastered-card').innerText()).toContain('red / green');
@@ -110,24 +105,6 @@ describe('lesson study report', () => {
     });
   });
 });
-
-/** Parent A on the detail of the lesson "Colors" (baby 5, words), every step but the report done. */
-async function onFinishedLesson(phone: Parameters<Parameters<typeof onPhone>[1]>[0]): Promise<Page> {
-  await stack.dev('POST', '/__dev/lesson', {
-    babyAssignmentId: 9001,
-    newStage: 'Quiz',
-    isOver: '1',
-    maxStudyMoney: 12,
-  });
-  const page = await openStudyHome(phone, stack);
-  await top(page).getByTestId('task-card').first().click();
-  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
-  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
-  return page;
-}
-
-const pageRoutes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __nav: { routes(): string[] } }).__nav.routes());
 
 describe('from the lesson flow', () => {
   it('the lesson detail\'s "Report" step opens the report over the detail', async () => {
@@ -174,13 +151,21 @@ describe('from the lesson flow', () => {
 describe('unit test report', () => {
   it('shows the unit counts, the notice and the foldable sections', async () => {
     await onPhone('unit test report', async (phone) => {
-      await signedInAs(phone, stack, '13800000001');
-      const { page } = phone;
-      await openRoute(page, 'test_report_baby_page', {
-        assignment: { babyId: 5, curriculumId: 301, curriculumType: 'UNITTEST', themeName: 'Unit 1 Colors' },
-        babyId: 5,
-        isCursorUnitListInto: true,
-      });
+      // From the study home, the shelf and the unit map of the textbook, its first unit's report node.
+      const page = await openStudyHome(phone, stack);
+      await top(page).getByTestId('open-shelf').click();
+      await page.locator('[data-route="/course/course_list_page"]').waitFor();
+      await top(page).getByTestId('shelf-book').filter({ hasText: '自然拼读 L2' }).click();
+      await page.locator('[data-route="cursor_unit_list"]').waitFor();
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count(), { timeout: 10000 }).toBe(0);
+      await top(page).locator('[data-testid="unit"][data-unit-number="1"] [data-type="TestReport"]').click();
+      await page.locator('[data-route="test_report_baby_page"]').waitFor({ timeout: 5000 });
+      await expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
+      const asked = async () =>
+        (await stack.dev<LoggedRequest[]>('GET', '/__dev/log'))
+          .filter((r) => r.path.endsWith('/getBabyTestReportByThemeId'))
+          .map((r) => r.rawQuery);
+      await expect.poll(asked).toEqual(['babyId=5&themeId=301']);
       await expect.poll(() => texts(page, 'statistic-value')).toEqual(['8', '4', '3', '2']);
       expect(await top(page).getByTestId('report-title').innerText()).toBe('Unit 1 Colors');
       const mastered = top(page).getByTestId('grasp-section');
