@@ -79,6 +79,7 @@ describe('multiItemEndScore', () => {
     [[5, 5], 5],
     [[5, 3], 1],
     [[3, 3], 1],
+    [[5, 0], 1], // 50 with fewer than three items is not 3
     // three or more
     [[5, 5, 3], 5],
     [[5, 3, 1], 3],
