@@ -116,21 +116,48 @@ describe('a lesson from its lead-in to its end', () => {
         items: [{ studyFileCode: 'V1', chooseType: '0', fileInfoId: null, studyMoney: 0 }],
       });
 
+      // From here on, note the page on top whenever a dialog appears.
+      await page.evaluate(() => {
+        const nav = (globalThis as unknown as { __nav: { current(): string } }).__nav;
+        const seen: string[] = [];
+        (globalThis as unknown as { __dialogsOver: string[] }).__dialogsOver = seen;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.addedNodes) {
+              if (!(n instanceof Element)) continue;
+              if (n.matches('[data-kind="dialog"]') || n.querySelector('[data-kind="dialog"]')) {
+                seen.push(nav.current());
+              }
+            }
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+
+      const userLoads = async () =>
+        (await stack.dev<Logged[]>('GET', '/__dev/log?path=/manager/login/getUserInfo')).length;
+      const loadsBefore = await userLoads();
+
       // 3 s later the quiz step, which has no quiz here: the task end.
       await page.clock.runFor(3000);
       await page.getByTestId('task-end-page').waitFor({ timeout: 10000 });
       await expect.poll(() => page.getByTestId('task-end-rating').innerText()).toBe('Great');
       expect(await page.getByTestId('task-end-stars').locator('img').count()).toBe(2);
       expect(await page.getByTestId('task-end-coins').innerText()).toBe('+12');
-      // The screens below reload on the task end; their overlays fade out on the page's clock.
-      await page.clock.runFor(500);
-      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
-      await screenshot(page, 'lesson-task-end');
       const [end] = await stack.dev<Logged[]>('GET', '/__dev/log?path=/manager/studyManage/clockInEnd');
       expect(end?.rawQuery).toBe(`babyAssignmentId=${LESSON}`);
+      // The screens below (the study home, the Mine tab) reload on the task end, without putting
+      // their loading overlay over it.
+      await expect.poll(userLoads).toBeGreaterThan(loadsBefore);
+      await page.clock.runFor(500);
+      expect(await page.locator('[data-kind="dialog"]').count()).toBe(0);
+      await screenshot(page, 'lesson-task-end');
 
       // The rating, the farewell, then the lesson's study report in the task end's place.
       await expect.poll(() => routeOnTop(page), { timeout: 20000 }).toBe('/course/study_report_page');
+      const dialogsOver = await page.evaluate(
+        () => (globalThis as unknown as { __dialogsOver: string[] }).__dialogsOver,
+      );
+      expect(dialogsOver).not.toContain('/task_end_page');
       expect(await sounds(page)).toEqual([
         'task_loading.mp3',
         'lead_in.mp3',

@@ -1,8 +1,16 @@
+import type { RegistryOwner } from './registry';
+
 // Base of every screen controller: init when registered, ready after the next frame,
 // close when removed (with its route, or by an explicit delete).
 export abstract class Controller {
   private _initialized = false;
   private _closed = false;
+  private _owner: RegistryOwner | null = null;
+
+  /** The route it was registered for (null when registered outside a route). */
+  get owner(): RegistryOwner | null {
+    return this._owner;
+  }
 
   get initialized(): boolean {
     return this._initialized;
@@ -19,9 +27,10 @@ export abstract class Controller {
   onClose(): void {}
 
   /** Called by the registry; runs `onInit` once. */
-  _runInit(): void {
+  _runInit(owner: RegistryOwner | null = null): void {
     if (this._initialized) return;
     this._initialized = true;
+    this._owner = owner;
     this.onInit();
   }
 

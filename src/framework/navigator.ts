@@ -166,6 +166,12 @@ class NavigatorStore {
     return this.stack.some((e) => e.overlay.frameworkDialog);
   }
 
+  /** Whether a page stands above `owner`'s route (a route that is not on the stack is not covered). */
+  isCovered(owner: RegistryOwner | null): boolean {
+    if (!(owner instanceof RouteEntry) || !this.stack.includes(owner)) return false;
+    return this.topPage !== owner;
+  }
+
   get isOverlayOpen(): boolean {
     const t = this.top;
     return t !== undefined && t.kind !== 'page';

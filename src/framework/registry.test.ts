@@ -80,8 +80,11 @@ describe('registry lifecycle', () => {
     );
     Nav.start();
     void Nav.toNamed('/with_binding');
-    Get.find(BController);
+    const bound = Get.find(BController);
     expect(Log.lines).toEqual(['init page', 'init bound']);
+    // Both know the route they belong to.
+    expect(bound.owner).toBe(Nav.top);
+    expect(Get.find(AController, { owner: Nav.top! }).owner).toBe(Nav.top);
     Nav.back();
     expect(Log.lines.slice(2).sort()).toEqual(['close bound', 'close page']);
     expect(Get.isRegistered(AController)).toBe(false);

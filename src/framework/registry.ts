@@ -56,7 +56,7 @@ export class Get {
   static putAs<T>(key: Ctor<T>, instance: T, opts: PutOptions = {}): T {
     const owner = opts.owner !== undefined ? opts.owner : Get._building;
     Get._entries.push({ key, tag: opts.tag ?? '', owner, instance, factory: null });
-    Get._started(instance);
+    Get._started(instance, owner);
     return instance;
   }
 
@@ -85,7 +85,7 @@ export class Get {
       // Made and started as its owner's: its init reads that route's arguments.
       Get.withOwner(entry.owner, () => {
         entry.instance = make();
-        Get._started(entry.instance);
+        Get._started(entry.instance, entry.owner);
       });
     }
     return entry.instance as T;
@@ -137,9 +137,9 @@ export class Get {
     }
   }
 
-  private static _started(instance: unknown): void {
+  private static _started(instance: unknown, owner: RegistryOwner | null): void {
     if (!isController(instance)) return;
-    instance._runInit();
+    instance._runInit(owner);
     afterNextFrame(() => {
       try {
         instance._runReady();

@@ -51,6 +51,23 @@ describe('loading the user', () => {
     expect(await userRequests()).toHaveLength(2);
   });
 
+  it('keeps out an answer of a signed-out session that arrives after a new sign-in', async () => {
+    await dev.delay({ path: '/login/getUserInfo', ms: 300, count: 1 });
+    const old = new UserModel().getUserInfo();
+    await vi.waitFor(async () => expect(await userRequests()).toHaveLength(1));
+    new UserModel().clean();
+    await new UserModel().saveTokenEntity(
+      new TokenEntity({ phone: '13800000002', token: await dev.token('13800000002') }),
+    );
+    // The new session's answer comes after the old one.
+    await dev.delay({ path: '/login/getUserInfo', ms: 600, count: 1 });
+    const fresh = await new UserModel().getUserInfo();
+    expect((await old).id).toBe(12);
+    expect(fresh.id).not.toBe(12);
+    expect(UserModel.cachedUserInfo).toBe(fresh);
+    expect(await new UserModel().getUserInfo()).toBe(fresh);
+  });
+
   it('caches nothing when the answer cannot be read', async () => {
     await dev.fail({ path: '/login/getUserInfo', code: 50000, message: '服务器繁忙' });
     await expect(new UserModel().getUserInfo()).rejects.toMatchObject({ code: 50000, message: '服务器繁忙' });

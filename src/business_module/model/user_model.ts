@@ -50,11 +50,16 @@ export class UserModel extends BaseModel {
     UserModel._userInfoEntity = null;
   }
 
-  /** The cached user, or a fresh one; of two loads at once the first answer wins for both. */
+  /**
+   * The cached user, or a fresh one; of two loads at once the first answer wins for both. An
+   * answer that arrives after a newer sign-in belongs to the old session and is not kept.
+   */
   async getUserInfo(): Promise<UserInfoEntity> {
     if (UserModel._userInfoEntity) return UserModel._userInfoEntity;
+    const generation = UserModel._sessionGeneration;
     const userType = await AccountModel.userType();
     const data = await Api.getUserInfo({ userType }, this.cancelToken);
+    if (generation !== UserModel._sessionGeneration) return UserInfoEntity.fromJson(data);
     UserModel._userInfoEntity ??= UserInfoEntity.fromJson(data);
     const user = UserModel._userInfoEntity;
     this.saveUserInfo(user);

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { navigatorForTests } from '../../framework/navigator_test_kit';
+import { Get } from '../../framework/registry';
 import { GetExtension } from './get_extension';
 import { HintDialog } from './hint_dialog';
 
@@ -24,11 +26,15 @@ describe('loading overlay', () => {
     expect(kinds()).toEqual(['/']);
   });
 
-  it('closes an open framework dialog (the parent check) before showing itself', () => {
-    act(() => void Nav.dialog(<div>parent check</div>));
+  it('shows above an open parents’ check and closes without it, so the check can still be answered', () => {
+    act(() => void Nav.dialog(<div>parent check</div>, { name: 'parent_ver_dialog' }));
     act(() => GetExtension.loading());
-    expect(screen.queryByText('parent check')).toBeNull();
-    expect(overlays()).toBe(1);
+    act(() => GetExtension.loading());
+    expect(kinds()).toEqual(['/', 'parent_ver_dialog', 'loading_dialog']);
+    act(() => GetExtension.dismiss());
+    act(() => GetExtension.dismiss());
+    expect(kinds()).toEqual(['/', 'parent_ver_dialog']);
+    expect(screen.getByText('parent check')).toBeTruthy();
   });
 
   it('leaves a message dialog shown by an error handler open when it closes', async () => {
@@ -54,6 +60,7 @@ describe('loading overlay', () => {
   });
 
   it.each([
+    ['the parents’ check', () => void Nav.dialog(<div>check</div>, { name: 'parent_ver_dialog' })],
     ['a message dialog', () => void HintDialog.showHintDialog(null, '确认', 'm', 't')],
     ['a bottom sheet', () => void Nav.bottomSheet(<div>sheet</div>)],
     ['a page', () => void Nav.toNamed('/next')],
@@ -77,5 +84,41 @@ describe('loading overlay', () => {
     act(() => Nav.handleBackKey());
     act(() => (document.querySelector('.fw-barrier') as HTMLElement).click());
     expect(overlays()).toBe(1);
+  });
+});
+
+class ScreenController extends Controller {}
+
+/** A controller of the home route "/", as its page registers it. */
+const homeController = () => Get.put(new ScreenController(), { owner: Nav.stack[0]! });
+
+describe('loading overlay of a controller', () => {
+  it('is not shown while a page covers the controller’s route, and then leaves the top screen’s overlay alone', () => {
+    const c = homeController();
+    act(() => void Nav.toNamed('/next'));
+    act(() => GetExtension.loading());
+    act(() => GetExtension.loading(c));
+    act(() => GetExtension.dismiss(c));
+    expect(kinds()).toEqual(['/', '/next', 'loading_dialog']);
+    act(() => GetExtension.dismiss());
+    act(() => GetExtension.loading(c));
+    expect(kinds()).toEqual(['/', '/next']);
+  });
+
+  it('is shown while its route is on top, and only its own dismiss closes it', () => {
+    const c = homeController();
+    const other = homeController();
+    act(() => GetExtension.loading(c));
+    act(() => GetExtension.dismiss(other));
+    expect(overlays()).toBe(1);
+    act(() => GetExtension.dismiss(c));
+    expect(kinds()).toEqual(['/']);
+  });
+
+  it('is shown above a message dialog of its own route', () => {
+    const c = homeController();
+    act(() => void HintDialog.showHintDialog(null, '确认', null, '提示'));
+    act(() => GetExtension.loading(c));
+    expect(kinds()).toEqual(['/', 'hint_dialog', 'loading_dialog']);
   });
 });

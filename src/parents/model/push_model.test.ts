@@ -106,6 +106,20 @@ describe('push client calls', () => {
       { count: 0 },
     ]);
   });
+
+  it.each(['deleteAccount', 'cancelAllNotifications', 'setBadge'])(
+    'a failing %s leaves the other steps done, then tells of the failure',
+    async (failing) => {
+      const { client, calls } = fakeClient();
+      const broken = new Error(`${failing} failed`);
+      (client as unknown as Record<string, unknown>)[failing] = async () => {
+        throw broken;
+      };
+      await expect(new PushModel(client).stopPush('42')).rejects.toBe(broken);
+      const all = ['deleteAccount', 'cancelAllNotifications', 'setBadge', 'setAppBadge'];
+      expect(calls.map((c) => c[0])).toEqual(all.filter((n) => n !== failing));
+    },
+  );
 });
 
 describe('notification events', () => {

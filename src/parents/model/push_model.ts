@@ -76,12 +76,24 @@ export class PushModel {
     void this.client.addTags({ tags: [userId] });
   }
 
+  /** The steps run in turn; one that fails does not stop the others, and the first failure is thrown. */
   async stopPush(account: string): Promise<void> {
     if (PushModel._boundAccount === account) PushModel._boundAccount = null;
-    await this.client.deleteAccount({ account });
-    if (AppPlatform.isAndroid) await this.client.cancelAllNotifications();
-    await this.client.setBadge({ count: 0 });
-    await this.client.setAppBadge({ count: 0 });
+    const steps = [
+      () => this.client.deleteAccount({ account }),
+      ...(AppPlatform.isAndroid ? [() => this.client.cancelAllNotifications()] : []),
+      () => this.client.setBadge({ count: 0 }),
+      () => this.client.setAppBadge({ count: 0 }),
+    ];
+    let failure: { reason: unknown } | null = null;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (e) {
+        failure ??= { reason: e };
+      }
+    }
+    if (failure) throw failure.reason;
   }
 
   updateBadge(count: number): void {

@@ -31,6 +31,8 @@ export function QuoteTitle(props: {
   text: string;
   gap?: number;
   bold?: boolean;
+  /** A weight of its own, in place of the bold or medium one. */
+  weight?: number;
   fontSize?: number;
   align?: 'center' | 'left';
 }) {
@@ -49,7 +51,7 @@ export function QuoteTitle(props: {
       <span
         style={{
           fontSize: props.fontSize ?? 16,
-          fontWeight: props.bold ? 700 : 500,
+          fontWeight: props.weight ?? (props.bold ? 700 : 500),
           color: argb(REPORT_DARK),
           minWidth: 0,
         }}

@@ -139,6 +139,20 @@ describe('unit map load', () => {
     expect(unitList).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads under the lesson screens without putting the overlay over them', async () => {
+    const c = open(PARAMS);
+    await ready();
+    void Nav.toNamed('/web_view_page');
+    const answer = deferred<unknown>();
+    unitList.mockReturnValueOnce(answer.promise);
+    ApplicationEvent.event.fire(new TaskEndEvent());
+    await flush();
+    expect([c.loading, overlayOpen()]).toEqual([true, false]);
+    answer.resolve(book({ starSum: 30 }));
+    await flush();
+    expect([c.loading, c.bookInfo.starSum, overlayOpen()]).toEqual([false, 30, false]);
+  });
+
   it('jumps to the current lesson 100 ms after the load', async () => {
     Screen.setMetrics({ width: 375, height: 400, framed: false, statusBarHeight: 20 });
     const c = open(PARAMS);

@@ -90,7 +90,7 @@ export class CursorUnitListController extends Controller {
     const load = ++this._load;
     const latest = () => load === this._load;
     this._started();
-    GetExtension.loading();
+    GetExtension.loading(this);
     try {
       const dictionary = await this.dictionaryModel.queryCourseTaskType();
       const answer = await this.unitModel.getCourseUnitList(this.requestParams);
@@ -120,7 +120,7 @@ export class CursorUnitListController extends Controller {
     } finally {
       if (latest()) {
         this._ended();
-        GetExtension.dismiss();
+        GetExtension.dismiss(this);
       }
     }
   }

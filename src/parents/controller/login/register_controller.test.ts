@@ -148,18 +148,27 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('goes on until time runs out when the 60th tick was missed', async () => {
-    const c = await requested();
-    vi.advanceTimersByTime(10_000);
-    // The app was suspended for 55 s: no callback, then one with tick 65.
-    vi.setSystemTime(Date.now() + 55_000);
-    vi.advanceTimersByTime(1000);
-    expect([c.isFinish, c.time]).toEqual([false, 49]);
-    vi.advanceTimersByTime(49_000);
-    expect([c.isFinish, c.time]).toEqual([false, 0]);
-    vi.advanceTimersByTime(1000);
-    expect([c.isFinish, c.time]).toEqual([true, 60]);
-  });
+  it.each([
+    // seconds counted before, seconds suspended, shown at the next firing, then 5 s later
+    [10, 20, '29', '24'],
+    [10, 48, '1', 'idle'],
+    [10, 49, 'idle', 'idle'],
+    [10, 55, 'idle', 'idle'],
+    [50, 300, 'idle', 'idle'],
+  ])(
+    'after %i s and a suspension of %i s shows the seconds really left: %s, then %s',
+    async (before, away, next, later) => {
+      const c = await requested();
+      vi.advanceTimersByTime(before * 1000);
+      // No firing while the app is suspended; the clock goes on.
+      vi.setSystemTime(Date.now() + away * 1000);
+      vi.advanceTimersByTime(1000);
+      const atNext = shown(c);
+      vi.advanceTimersByTime(5000);
+      expect([atNext, shown(c)]).toEqual([next, later]);
+      if (later === 'idle') expect([c.time, vi.getTimerCount()]).toEqual([60, 0]);
+    },
+  );
 
   it('is cancelled and reset when the page closes', async () => {
     const c = await requested();

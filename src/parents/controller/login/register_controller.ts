@@ -131,10 +131,11 @@ export class RegisterController extends Controller {
     const start = Date.now();
     this._tick = 0;
     this._timer = setInterval(() => {
-      // Periods missed while the app was suspended count too.
+      // Periods missed while the app was suspended count too: the seconds shown are those left.
       this._tick = Math.max(this._tick + 1, Math.floor((Date.now() - start) / TICK_MS));
-      if (this._tick !== COUNT_DOWN_SECONDS && this.time >= 1) {
-        this._update({ isFinish: false, time: this.time - 1 });
+      const left = COUNT_DOWN_SECONDS - this._tick;
+      if (left >= 1) {
+        this._update({ isFinish: false, time: left });
       } else {
         this._update({ isFinish: true, time: COUNT_DOWN_SECONDS });
         this.cancelCountDown();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../../base/utils/net_utils';
+import { AccountModel } from '../../../business_module/model/account_model';
 import { freshSession } from '../../../business_module/model/model_test_kit';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { flush, overlayOpen, pageNames, setUpApp, tearDownApp } from '../login/login_test_kit';
+import { deferred, flush, overlayOpen, pageNames, setUpApp, tearDownApp } from '../login/login_test_kit';
 import { AccountInfoController, maskPhone, phoneTail } from './account_info_controller';
 import { ChangePasswordController } from './change_password_controller';
 import { ChangePhoneController } from './change_phone_controller';
@@ -250,5 +251,33 @@ describe('new phone', () => {
     expect(pageNames()).toEqual(['/login_page']);
     await flush();
     expect(NetUtils.currentToken).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', true],
+    ['is refused', false],
+  ])('keeps the overlay over the change until it %s, and a second tap sends nothing', async (_, ok) => {
+    const checkCode = vi.spyOn(AccountModel.prototype, 'checkCode').mockResolvedValue(undefined);
+    const change = deferred<void>();
+    const updatePhone = vi.spyOn(AccountModel.prototype, 'updatePhone').mockReturnValue(change.promise);
+    const c = open('/change_phone_page', () => new ChangePhoneController());
+    c.newPhoneController.setText('13912345678');
+    c.newVercodeController.setText('1234');
+    c._setGot(true);
+    const first = c.verNewVerCode();
+    await flush();
+    expect([updatePhone.mock.calls.length, overlayOpen()]).toEqual([1, true]);
+    await c.verNewVerCode();
+    expect([checkCode.mock.calls.length, updatePhone.mock.calls.length]).toEqual([1, 1]);
+    if (ok) change.resolve();
+    else change.reject(new Error('refused'));
+    await first;
+    expect(overlayOpen()).toBe(false);
+    expect(pageNames().at(-1)).toBe(ok ? '/login_page' : '/change_phone_page');
+    // After a refusal the parent may try again.
+    if (!ok) {
+      await c.verNewVerCode();
+      expect(checkCode).toHaveBeenCalledTimes(2);
+    }
   });
 });

@@ -88,16 +88,16 @@ export class BabyInfoController extends Controller {
 
   /** The user under the loading overlay, then the babies. */
   async getUserInfo(): Promise<void> {
-    GetExtension.loading();
+    GetExtension.loading(this);
     try {
       const user = await this.userModel.getUserInfo();
       this._setUser(user);
       void this.getMyBabys();
     } catch (e) {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       this.accountModel.toastError(e);
     }
-    GetExtension.dismiss();
+    GetExtension.dismiss(this);
   }
 
   async getMyBabys(): Promise<void> {
@@ -107,11 +107,11 @@ export class BabyInfoController extends Controller {
       if (seq === this._listSeq && !this.isClosed) this._setBabies(babies);
     } catch (e) {
       if (this.isClosed) return;
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       this.babyModel.toastError(e);
     }
     // A late answer must not close the overlay of the screen that is showing now.
-    if (!this.isClosed) GetExtension.dismiss();
+    if (!this.isClosed) GetExtension.dismiss(this);
   }
 
   /** A further baby; the list reloads when one was added. */

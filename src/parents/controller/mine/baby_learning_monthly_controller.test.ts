@@ -85,6 +85,18 @@ describe('loading the list', () => {
     expect([c.monthlyReportList.length, c.page, c.loadState]).toEqual([0, 1, 1]);
     expect(overlayOpen()).toBe(false);
   });
+
+  it('a next page without data keeps the rows and lets the footer be pulled again', async () => {
+    const c = open();
+    await c.load();
+    vi.spyOn(MonthlyReportModel.prototype, 'getBabyMonthlyReportList').mockResolvedValueOnce(null);
+    c.refreshController.footerStatus = 'loading';
+    await c.load();
+    expect([c.monthlyReportList.length, c.page, c.refreshController.footerStatus]).toEqual([10, 2, 'idle']);
+    c.refreshController.footerStatus = 'loading';
+    await c.load();
+    expect(c.monthlyReportList).toHaveLength(12);
+  });
 });
 
 describe('a tap on a row', () => {

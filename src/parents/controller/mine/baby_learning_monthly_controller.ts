@@ -43,7 +43,11 @@ export class BabyLearningMonthlyController extends BaseListController<BabyMonthl
     GetExtension.loading();
     try {
       const data = await this.monthlyReportModel.getBabyMonthlyReportList(this.babyId, this.page);
-      if (data === null || data === undefined) return;
+      if (data === null || data === undefined) {
+        // A pull-up that got nothing leaves the footer ready for the next one.
+        if (this.refreshController.isLoading) this.refreshController.loadComplete();
+        return;
+      }
       const envelope = PageListEntity.fromJson(data);
       const rows = (envelope.records ?? []).map((r) => BabyMonthlyReportEntity.fromJson(r));
       this.setLoadMore(envelope, rows);

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../../base/utils/net_utils';
+import { UserInfoEntity } from '../../../business_module/model/entity/index';
 import { freshSession } from '../../../business_module/model/model_test_kit';
+import { UserModel } from '../../../business_module/model/user_model';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { overlayOpen, setUpApp, tearDownApp } from '../login/login_test_kit';
+import { flush, overlayOpen, setUpApp, tearDownApp } from '../login/login_test_kit';
 import { BuyRecordController, orderKindText, orderMoneyText, orderTimeText } from './buy_record_controller';
 
 const dev = DevServiceFixture.forThisFile();
@@ -85,5 +87,17 @@ describe('the list', () => {
     await vi.waitFor(() => expect(overlayOpen()).toBe(false));
     expect(c.recordList).toEqual([]);
     expect(c.loadState).toBe(1);
+  });
+
+  it('asks for no page while the user has no id', async () => {
+    const user = vi
+      .spyOn(UserModel.prototype, 'getUserInfo')
+      .mockResolvedValue(new UserInfoEntity({ id: null }));
+    const c = open();
+    await vi.waitFor(() => expect(user).toHaveBeenCalled());
+    await flush();
+    expect(overlayOpen()).toBe(false);
+    expect((await dev.log()).filter((e) => e.path.endsWith('/getOrdersByUserId'))).toEqual([]);
+    expect([c.recordList, c.loadState, toasts]).toEqual([[], 1, []]);
   });
 });

@@ -66,8 +66,15 @@ export class BuyRecordController extends BaseListController<PayTeachingOrderEnti
       if (this.listData.length > 0) this.refreshController.loadComplete();
       return;
     }
+    const userId = this.userInfoEntity.id ?? 0;
+    // Nothing is asked for a user without an id.
+    if (userId === 0) {
+      GetExtension.dismiss();
+      if (this.listData.length > 0) this.refreshController.loadComplete();
+      return;
+    }
     try {
-      const answer = await this.buyModel.getBuyRecordList(this.page, this.userInfoEntity.id ?? 0);
+      const answer = await this.buyModel.getBuyRecordList(this.page, userId);
       const got = readPage(answer, (r) => PayTeachingOrderEntity.fromJson(r));
       if (got && !this.isClosed) this.setLoadMore(got.page, got.rows);
     } catch (e) {

@@ -22,6 +22,7 @@ export class ChangePhoneController extends RegisterController {
   newVercode = '';
   readonly sendType = NEW_PHONE_SEND_TYPE;
   isGetVercode = false;
+  private _binding = false;
 
   constructor() {
     super();
@@ -91,16 +92,23 @@ export class ChangePhoneController extends RegisterController {
       Toast.show(tr('please_input_vercode'));
       return;
     }
+    // One check and change at a time, under the overlay until the change has ended.
+    if (this._binding) return;
+    this._binding = true;
     GetExtension.loading();
     try {
       await this.newAccountModel.checkCode(this.newVercode, this.newPhone);
     } catch (e) {
       GetExtension.dismiss();
       this.newAccountModel.toastError(e);
+      this._binding = false;
       return;
     }
-    GetExtension.dismiss();
-    await this.changePhone();
+    try {
+      await this.changePhone();
+    } finally {
+      this._binding = false;
+    }
   }
 
   async changePhone(): Promise<void> {

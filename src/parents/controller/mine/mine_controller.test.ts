@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../../base/utils/net_utils';
 import { PreferencesUtil } from '../../../base/utils/preferences_util';
+import { BabyModel } from '../../../business_module/model/baby_model';
 import {
   BabyStudyInfoEntity,
   MessageInfoEntity,
@@ -133,14 +134,29 @@ describe('babies', () => {
     expect(await paths()).toEqual([]);
   });
 
-  it('a removed baby leaves the chips and the chosen chip stays on one that exists', async () => {
-    const c = await open();
-    c.changeBabyStudy(1);
-    ApplicationEvent.event.fire(new MyBabysEntity({ id: 7, removed: true }));
-    await flush();
-    expect(c.myBabys.map((b) => b.id)).toEqual([5]);
-    expect(c.currentBabyIndex).toBe(0);
-  });
+  it.each([
+    // removed, chosen before, chosen after (by id)
+    [7, 1, 5],
+    [5, 1, 7],
+    [5, 0, 7],
+  ])(
+    'removing baby %i with chip %i chosen: the chips, figures and chip stay on baby %i',
+    async (removed, chosen, after) => {
+      const c = await open();
+      c.changeBabyStudy(chosen);
+      await vi.waitFor(() => expect(c.currentStudy?.babyId).toBe(chosen === 0 ? 5 : 7));
+      await new BabyModel().removeBabyInfo(removed);
+      await dev.clearLog();
+      ApplicationEvent.event.fire(new MyBabysEntity({ id: removed, removed: true }));
+      await flush();
+      // At once, before the summary is asked afresh, chips and figures show the same baby.
+      expect(c.myBabys.map((b) => b.id)).toEqual([after]);
+      expect([c.myBabys[c.currentBabyIndex]?.id, c.currentStudy?.babyId]).toEqual([after, after]);
+      await vi.waitFor(async () => expect(await paths()).toEqual(['/studyManage/getBabyStudyInfo']));
+      await vi.waitFor(() => expect(c.babyStudyInfoEntity.babyStudyInfoList).toHaveLength(1));
+      expect(c.currentStudy?.babyId).toBe(after);
+    },
+  );
 
   it('an added baby reloads the babies and the summary; going back reloads nothing', async () => {
     const c = await open();

@@ -158,11 +158,34 @@ export class MineController extends Controller {
     void this.getBabyStudyInfo();
   }
 
-  /** A baby saved elsewhere takes its place in the chips; a removed one leaves them. */
+  /**
+   * A baby saved elsewhere takes its place in the chips. A removed one leaves the chips and the
+   * study summary, the chosen chip stays on the baby it showed, and the summary is asked afresh.
+   */
   onBabyChanged(baby: MyBabysEntity): void {
     const at = this.myBabys.findIndex((b) => b.id === baby.id);
     if (baby.removed) {
-      this._setBabies(at < 0 ? [...this.myBabys] : this.myBabys.filter((_, i) => i !== at));
+      if (at < 0) {
+        this._setBabies([...this.myBabys]);
+        return;
+      }
+      const chosenId = this.myBabys[this.currentBabyIndex]?.id;
+      const babies = this.myBabys.filter((_, i) => i !== at);
+      const study = this.babyStudyInfoEntity;
+      if (study.babyStudyInfoList) {
+        this._setStudy(
+          new BabyStudyInfoEntity({
+            familyId: study.familyId,
+            phone: study.phone,
+            familyName: study.familyName,
+            babyStudyInfoList: study.babyStudyInfoList.filter((s) => s?.babyId !== baby.id),
+          }),
+        );
+      }
+      const kept = babies.findIndex((b) => b.id === chosenId);
+      if (kept >= 0) this._setIndex(kept);
+      this._setBabies(babies);
+      void this.getBabyStudyInfo();
       return;
     }
     const next = [...this.myBabys];
@@ -174,7 +197,7 @@ export class MineController extends Controller {
   async queryParentSuggestPlanList(): Promise<void> {
     const study = this.currentStudy;
     if (!study) return;
-    GetExtension.loading();
+    GetExtension.loading(this);
     let plans: Awaited<ReturnType<BabyModel['queryParentSuggestPlanList']>>;
     try {
       plans = await this.babyModel.queryParentSuggestPlanList(
@@ -183,10 +206,10 @@ export class MineController extends Controller {
       );
     } catch (e) {
       console.warn('plan suggestions failed', e instanceof Error ? e.message : e);
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       return;
     }
-    GetExtension.dismiss();
+    GetExtension.dismiss(this);
     if (plans.length === 0 || this.isClosed) return;
     const baby = this.myBabys.find((b) => b.id === study.babyId) ?? this.myBabys[0];
     await Nav.toNamed(PLAN_SETUP_ROUTE, {

@@ -218,4 +218,13 @@ describe('texts of the report', () => {
     expect(text).toBe('w4');
     expect(voices.map((v) => v.id)).toEqual([1, 3]);
   });
+
+  it.each([
+    ['a later written comment without text replaces an earlier one', ['A', null], ''],
+    ['a later written comment replaces one without text', [null, 'B'], 'B'],
+    ['no written comment', [], null],
+  ])('comments: %s', (_, words, text) => {
+    const list = words.map((sendWord, i) => new SendWordEntity({ id: i, type: '1', sendWord }));
+    expect(splitComments(list).text).toBe(text);
+  });
 });

@@ -196,7 +196,10 @@ export function radarMax(list: readonly (CapacityValueEntity | null)[] | null | 
   return m === 0 ? 100 : ceilNumber(m);
 }
 
-/** The written comment (the last one wins) and the voice comments, in list order. */
+/**
+ * The written comment (the last one wins, an empty text when it has none; null when there is no
+ * written comment) and the voice comments, in list order.
+ */
 export function splitComments(list: readonly (SendWordEntity | null)[] | null | undefined): {
   text: string | null;
   voices: SendWordEntity[];
@@ -205,7 +208,7 @@ export function splitComments(list: readonly (SendWordEntity | null)[] | null | 
   const voices: SendWordEntity[] = [];
   for (const e of list ?? []) {
     if (!e) continue;
-    if (e.type === '1') text = e.sendWord;
+    if (e.type === '1') text = e.sendWord ?? '';
     else voices.push(e);
   }
   return { text, voices };

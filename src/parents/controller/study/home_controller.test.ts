@@ -16,11 +16,14 @@ import {
 } from '../../../business_module/model/entity/index';
 import { freshSession } from '../../../business_module/model/model_test_kit';
 import { CURRENT_BABY_ID_KEY, UserModel } from '../../../business_module/model/user_model';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
+import { ParentVerDialog } from '../../../business_module/widgets/parent_ver_dialog';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { ApplicationEvent } from '../../config/application_event';
 import { TaskEndEvent } from '../../entity/task_end_event';
 import { DeviceModel } from '../../model/device_model';
+import { buildCourseCenter } from '../../pages/study/home_page';
 import { deferred, flush, overlayOpen, pageNames, setUpApp, tearDownApp } from '../login/login_test_kit';
 import { HomeController, UPDATE_CHECK_DELAY_MS } from './home_controller';
 
@@ -81,7 +84,7 @@ async function ready(): Promise<void> {
 }
 
 beforeEach(async () => {
-  toasts = setUpApp();
+  toasts = setUpApp(['/task_end_page', '/course/course_list_page']);
   await freshSession();
   void Nav.offAllNamed('tab_navigator_page');
   calls = [];
@@ -148,6 +151,24 @@ describe('load chain', () => {
     await ready();
     expect(calls).toEqual(['user', 'clock']);
     expect(c.babyId).toBe(0);
+  });
+
+  it('asks nothing and opens nothing for the shelf or the course centre before the babies are known', async () => {
+    const babies = deferred<MyBabysEntity[]>();
+    spies.babies.mockReturnValue(babies.promise);
+    const lastTask = vi.spyOn(BabyModel.prototype, 'getLastTaskByBabyId');
+    const c = openHome();
+    await ready();
+    // The user has answered and the overlay is closed; the babies have not answered yet.
+    expect([c.userId, c.babyId, overlayOpen()]).toEqual([12, 0, false]);
+    c.jumpToCourseList();
+    await buildCourseCenter(c);
+    expect(lastTask).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['tab_navigator_page']);
+    babies.resolve(BABIES);
+    await flush();
+    c.jumpToCourseList();
+    expect(Nav.topPage!.arguments).toEqual({ bundle_key: '5', isChange: '0' });
   });
 
   it.each([
@@ -220,6 +241,45 @@ describe('reloads', () => {
     ApplicationEvent.event.fire(event());
     await flush();
     expect(calls.slice(0, 3)).toEqual(['user', 'clock', 'babies']);
+  });
+
+  it('a task end under the lesson screens reloads without putting the overlay over them', async () => {
+    const c = openHome();
+    await ready();
+    void Nav.toNamed('/task_end_page');
+    const user = deferred<UserInfoEntity>();
+    spies.user.mockReturnValueOnce(user.promise);
+    calls = [];
+    ApplicationEvent.event.fire(new TaskEndEvent());
+    await flush();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['tab_navigator_page', '/task_end_page']);
+    user.resolve(new UserInfoEntity({ id: 12 }));
+    spies.assignments.mockResolvedValue(confs(5, { currentStudyTime: 33 }));
+    await flush();
+    expect(calls.slice(0, 2)).toEqual(['clock', 'babies']);
+    expect(c.currentStudyTime).toBe(33);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['tab_navigator_page', '/task_end_page']);
+  });
+
+  it('loads that end under another screen leave that screen’s own overlay open', async () => {
+    openHome();
+    await ready();
+    void Nav.toNamed('/task_end_page');
+    GetExtension.loading();
+    ApplicationEvent.event.fire(new MyBabysEntity({ id: 5 }));
+    await flush();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['tab_navigator_page', '/task_end_page', 'loading_dialog']);
+  });
+
+  it('loads that end while the parents’ check is open leave it open', async () => {
+    openHome();
+    await ready();
+    const check = ParentVerDialog.show();
+    ApplicationEvent.event.fire(new TaskEndEvent());
+    await flush();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['tab_navigator_page', 'parent_ver_dialog']);
+    Nav.back(true);
+    await expect(check).resolves.toBe(true);
   });
 
   it('of overlapping chains, only the latest assignments answer is kept', async () => {

@@ -34,7 +34,8 @@ type LoadKind = 'user' | 'clock' | 'babies' | 'assignments' | 'planMessage' | 's
 /**
  * The study home: the signed-in family, its babies and the current baby, the current baby's
  * tasks and figures, and whether it has a study-plan message. Of two loads of one kind that
- * overlap, only the one started last writes its answer.
+ * overlap, only the one started last writes its answer. A reload under another screen (a lesson
+ * ending) runs without the loading overlay.
  */
 export class HomeController extends Controller {
   readonly userModel = new UserModel();
@@ -129,7 +130,7 @@ export class HomeController extends Controller {
   /** The full reload: the user afresh, then the clock list and the babies side by side. */
   async getUserInfo(): Promise<void> {
     UserModel.clearCachedUserInfo();
-    GetExtension.loading();
+    GetExtension.loading(this);
     const current = this._begin('user');
     try {
       const user = await this.userModel.getUserInfo();
@@ -138,10 +139,10 @@ export class HomeController extends Controller {
       void this.getParentBabyInfo();
       void this.getMyBabys();
     } catch (e) {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       this.userModel.toastError(e);
     } finally {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
     }
   }
 
@@ -177,10 +178,10 @@ export class HomeController extends Controller {
       this.toDefaultChooseBook();
       this.queryParentSuggestPlanList();
     } catch (e) {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       this.babyModel.toastError(e);
     } finally {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
     }
   }
 
@@ -208,9 +209,9 @@ export class HomeController extends Controller {
         this._setAssignments(answer, lessons);
       }
       this.refreshController.refreshCompleted();
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
     } catch (e) {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       this.refreshController.refreshCompleted();
       this.babyModel.toastError(e);
     }
@@ -244,17 +245,17 @@ export class HomeController extends Controller {
         if (joined && current()) this.setBabyJoinBook(true);
       })
       .catch((e: unknown) => {
-        GetExtension.dismiss();
+        GetExtension.dismiss(this);
         this.babyModel.toastError(e);
       })
-      .finally(() => GetExtension.dismiss());
+      .finally(() => GetExtension.dismiss(this));
   }
 
   /** The first suggested study plan of the current baby, handed to the plan setup. */
   queryParentSuggestPlanList(): void {
     const babyId = this.currentBaby.id;
     if (babyId === null || babyId === undefined || babyId === 0) return;
-    GetExtension.loading();
+    GetExtension.loading(this);
     const current = this._begin('suggest');
     this.babyModel
       .queryParentSuggestPlanList(babyId, null)
@@ -264,9 +265,9 @@ export class HomeController extends Controller {
       })
       .catch(() => {
         // The plan setup then starts from an empty plan; nothing to tell the parent.
-        GetExtension.dismiss();
+        GetExtension.dismiss(this);
       })
-      .finally(() => GetExtension.dismiss());
+      .finally(() => GetExtension.dismiss(this));
   }
 
   /** Makes the picked baby the current one, on the service and on this device. */
@@ -274,7 +275,7 @@ export class HomeController extends Controller {
     try {
       const uniqueMark = await this.deviceModel.getDeviceID();
       await this.babyModel.changeStudy(babyId, clockId, clockState, uniqueMark);
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       Toast.show(tr('change_baby_succ'));
       if (babyId !== null) {
         PreferencesUtil.setInt(CURRENT_BABY_ID_KEY, babyId).catch((e: unknown) => {
@@ -283,10 +284,10 @@ export class HomeController extends Controller {
       }
       void this.getMyBabys();
     } catch (e) {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       this.babyModel.toastError(e);
     } finally {
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
     }
   }
 
@@ -295,8 +296,9 @@ export class HomeController extends Controller {
     return this.babyModel.getLastTaskByBabyId(babyId);
   }
 
-  /** The textbook shelf, to browse. */
+  /** The textbook shelf, to browse; nothing before the current baby is known. */
   jumpToCourseList(): void {
+    if (this.babyId === 0) return;
     void Nav.toNamed('/course/course_list_page', {
       arguments: { bundle_key: String(this.babyId), isChange: '0' },
     });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../../base/utils/color';
 import type { PayTeachingOrderEntity } from '../../../business_module/model/entity/index';
-import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { CustomBoxDecoration } from '../../../business_module/widgets/custom_box_decoration';
+import { DEFAULT_CARD_SHADOW, WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { usePut } from '../../../framework/route_context';
 import { tr } from '../../../framework/translations';
 import {
@@ -36,7 +37,11 @@ function OrderCard({ order, index }: { order: PayTeachingOrderEntity; index: num
       onClick={() => console.log('order card', index)}
       onKeyDown={() => {}}
       role="presentation"
-      style={{ marginBottom: 20, padding: 16, borderRadius: 16, background: '#fff' }}
+      style={{
+        ...new CustomBoxDecoration(0xffffffff, undefined, 16, [DEFAULT_CARD_SHADOW]).toCss(),
+        marginBottom: 20,
+        padding: 16,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {WidgetFactory.buildNetworkImage(40, order.badyUrl, 40, 40, {

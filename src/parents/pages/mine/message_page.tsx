@@ -8,6 +8,7 @@ import { tr } from '../../../framework/translations';
 import { AppTextStyle } from '../../config/style_resources';
 import { MessageController, messageDayLabel } from '../../controller/mine/message_controller';
 import { barTitle } from '../../widgets/bar_title';
+import './message_page.css';
 
 const PAGE = 0xfff8f9fa;
 const GREY = 0xffb6b6b2;

@@ -57,10 +57,7 @@ const HeaderContent = observer(function HeaderContent({ c }: { c: MonthlyReportD
         textColor: 0xffffffff,
       })}
       <div style={{ height: 22 }} />
-      <span
-        data-testid="monthly-title"
-        style={{ color: '#fff', fontSize: 25, fontWeight: 600, whiteSpace: 'pre' }}
-      >
+      <span data-testid="monthly-title" style={{ color: '#fff', fontSize: 25, whiteSpace: 'pre' }}>
         {`${c.conversionMonth(r.monthly)}${tr('learning_report')}`}
       </span>
     </div>
@@ -164,7 +161,7 @@ export const MonthlyReportDetailPage = observer(function MonthlyReportDetailPage
         >
           <HeaderContent c={c} />
         </div>
-        <div style={{ paddingTop: 10 }}>
+        <div>
           <MonthlyStudyDataWidget c={c} />
           <MonthlyLearningPointWidget c={c} />
           <MonthlyAbilityWidget c={c} />

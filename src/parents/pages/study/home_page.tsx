@@ -468,6 +468,8 @@ function TaskItem({ c, a }: { c: HomeController; a: Assignmentlist }) {
 /** The unit map of the baby's last textbook; nothing when there is none or it fails. */
 export async function buildCourseCenter(c: HomeController): Promise<void> {
   const babyId = c.babyId;
+  // Nothing is asked before the current baby is known.
+  if (babyId === 0) return;
   let course: Awaited<ReturnType<HomeController['getLastTaskByBabyId']>>;
   try {
     course = await c.getLastTaskByBabyId(babyId);

@@ -45,7 +45,7 @@ export function FitText(props: { text: string; fontSize: number; color: number; 
         ref={inner}
         data-testid={props.testId}
         data-font-size={size}
-        style={{ fontSize: size, color: argb(props.color), whiteSpace: 'nowrap', fontWeight: 600 }}
+        style={{ fontSize: size, color: argb(props.color), whiteSpace: 'nowrap' }}
       >
         {props.text}
       </span>
@@ -67,8 +67,6 @@ function _buildStatisticsView(props: { value: string; label: string; color: numb
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '0 6px',
-        boxSizing: 'border-box',
       }}
     >
       <FitText text={props.value} fontSize={26} color={props.color} testId="answer-value" />

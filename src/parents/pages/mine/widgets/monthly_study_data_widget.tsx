@@ -27,7 +27,7 @@ export const CARD_PADDING = 16;
 
 /** A card's title: the text between quotation marks, 11 apart. */
 export function CardTitle(props: { text: string; regular?: boolean; align?: 'center' | 'left' }) {
-  return <QuoteTitle text={props.text} gap={11} bold={!props.regular} align={props.align} />;
+  return <QuoteTitle text={props.text} gap={11} weight={props.regular ? 400 : 700} align={props.align} />;
 }
 
 /** A light grey pill that spreads its entries evenly. */
@@ -89,7 +89,6 @@ function _buildStudyDataChild(props: {
         style={{
           fontSize: 23,
           color: argb(REPORT_DARK),
-          fontWeight: 600,
           maxWidth: '100%',
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -90,7 +90,6 @@ export const RadarChartWidget = observer(function RadarChartWidget(props: {
               fill={argb(a.fill)}
               stroke={argb(a.stroke)}
               strokeWidth={a.strokeWidth}
-              strokeLinejoin="round"
             />
           ))}
         </g>
