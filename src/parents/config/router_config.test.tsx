@@ -69,6 +69,15 @@ const NAMES = [
   'pageView_scroll_page',
 ];
 
+/**
+ * Loads a page's code (and its binding's) ahead of a test that waits for the page to draw. The
+ * first load of a page transforms its whole module graph, which takes seconds on a busy machine;
+ * loaded first, the wait is for the route and the drawing alone.
+ */
+async function loaded(...modules: Array<() => Promise<unknown>>): Promise<void> {
+  await Promise.all(modules.map((load) => load()));
+}
+
 beforeEach(() => {
   Nav.transitionMs = 0;
   Nav.setup(RouterConfig.getPages, () => <div>home</div>);
@@ -92,6 +101,10 @@ describe('route table', () => {
   it('registers a lazily loaded binding’s controllers before the page draws and removes them with the route', async () => {
     // The lesson detail starts loading; offline here.
     vi.spyOn(UserModel.prototype, 'getUserInfo').mockRejectedValue(new Error('offline'));
+    await loaded(
+      () => import('../pages/task_step/cursor_detail_page'),
+      () => import('../binding/cursor_detail_page_binding'),
+    );
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed('cursor_detail', {
@@ -111,6 +124,10 @@ describe('route table', () => {
 
   it('decodes the query of "buy_course" into the texts 12 and 34', async () => {
     vi.spyOn(BuyCourseController.prototype, 'onReady').mockImplementation(() => {});
+    await loaded(
+      () => import('../pages/buy_course/buy_course_page'),
+      () => import('../binding/buy_course_page_binding'),
+    );
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed(buildRouteName('buy_course', { bundle_key: 12, intent_key: 34 }));
@@ -128,6 +145,7 @@ describe('route table', () => {
 
   it('opens a second monthly report on top of a first when duplicates are allowed', async () => {
     vi.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(null);
+    await loaded(() => import('../pages/mine/monthly_report_detail_page'));
     render(<NavigatorView />);
     await act(async () => {
       void Nav.toNamed('/monthly_report_detail_page', { arguments: { bundle_key: '1' } });
@@ -141,8 +159,7 @@ describe('route table', () => {
       '/monthly_report_detail_page',
       '/monthly_report_detail_page',
     ]);
-    // The page's code loads on first use.
-    expect(await screen.findAllByTestId('monthly-report-detail-page', {}, { timeout: 5000 })).toHaveLength(2);
+    expect(await screen.findAllByTestId('monthly-report-detail-page')).toHaveLength(2);
     vi.restoreAllMocks();
   });
 

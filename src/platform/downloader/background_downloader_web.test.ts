@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UnsafePathError } from '../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../business_module/util/file_system';
 import { MemoryFileSystem } from '../../business_module/util/memory_file_system';
-import type { DownloadProgress } from './background_downloader';
+import { type DownloadProgress, percentOf } from './background_downloader';
 import { BackgroundDownloaderWeb } from './background_downloader_web';
 
 const BODY = new Uint8Array(40_000).map((_, i) => (i * 7) & 0xff);
@@ -19,16 +19,19 @@ beforeAll(async () => {
     };
     switch (req.url) {
       case '/files/pkg.zip': {
-        // In pieces with pauses, so that the client reads them one by one.
+        // In pieces, each sent once the client has told the progress of the one before, so that
+        // the client reads them one by one however busy the machine is.
         res.writeHead(200, { 'content-length': BODY.length });
-        let at = 0;
-        const next = () => {
-          if (at >= BODY.length) return res.end();
-          res.write(BODY.subarray(at, at + 8000));
-          at += 8000;
-          setTimeout(next, 10);
-        };
-        return next();
+        void (async () => {
+          for (let at = 0; at < BODY.length; at += 8000) {
+            const end = Math.min(BODY.length, at + 8000);
+            res.write(BODY.subarray(at, end));
+            const told = percentOf(end, BODY.length);
+            await heard((p) => p.status === 'running' && p.progress >= told);
+          }
+          res.end();
+        })();
+        return;
       }
       case '/files/unsized.zip':
         res.writeHead(200);
@@ -57,16 +60,35 @@ afterAll(async () => {
 let fs: MemoryFileSystem;
 let downloader: BackgroundDownloaderWeb;
 let seen: DownloadProgress[];
+let waiting: Array<() => void> = [];
+
+/** The first progress message that matches, once it has been told. */
+function heard(match: (p: DownloadProgress) => boolean): Promise<DownloadProgress> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const found = seen.find(match);
+      if (found) resolve(found);
+      else waiting.push(check);
+    };
+    check();
+  });
+}
+
+const ENDED = ['complete', 'failed', 'canceled'];
 
 beforeEach(async () => {
   fs = new MemoryFileSystem({ temporary: '/CACHE' });
   fs.addDir('/CACHE/Download/5/pkg');
   FileSystemProvider.use(fs);
   downloader = new BackgroundDownloaderWeb();
-  // Long enough for a busy machine; the case of a silent answer shortens it.
-  downloader.stallTimeoutMs = 3000;
+  // Out of the way; the cases of failed answers shorten it.
+  downloader.stallTimeoutMs = 60_000;
   seen = [];
-  await downloader.addListener('downloadProgress', (p) => seen.push(p));
+  waiting = [];
+  await downloader.addListener('downloadProgress', (p) => {
+    seen.push(p);
+    for (const check of waiting.splice(0)) check();
+  });
 });
 
 async function download(name: string): Promise<DownloadProgress[]> {
@@ -74,11 +96,7 @@ async function download(name: string): Promise<DownloadProgress[]> {
     url: `${base}/files/${name}`,
     savedDir: '/CACHE/Download/5/pkg',
   });
-  await expect
-    .poll(() => seen.some((p) => p.taskId === taskId && p.status !== 'running' && p.status !== 'enqueued'), {
-      timeout: 5000,
-    })
-    .toBe(true);
+  await heard((p) => p.taskId === taskId && ENDED.includes(p.status));
   return seen.filter((p) => p.taskId === taskId);
 }
 
@@ -129,9 +147,10 @@ describe('BackgroundDownloaderWeb', () => {
       url: `${base}/files/stalled.zip`,
       savedDir: '/CACHE/Download/5/pkg',
     });
-    await expect.poll(() => seen.some((p) => p.status === 'running')).toBe(true);
+    await heard((p) => p.status === 'running');
     await downloader.cancel({ taskId });
-    await expect.poll(() => seen.at(-1)?.status).toBe('canceled');
+    await heard((p) => ENDED.includes(p.status));
+    expect(seen.at(-1)?.status).toBe('canceled');
     expect(fs.pathsUnder('/CACHE/Download/5/pkg')).toEqual([]);
   });
 });
