@@ -59,6 +59,10 @@ async function expectReport15(page: Page): Promise<void> {
   expect(await d.getByTestId('y-label').allTextContents()).toEqual(['40', '20', '0']);
   expect(await d.getByTestId('radar-area').count()).toBe(3);
   expect(await d.getByTestId('answer-value').allInnerTexts()).toEqual(['40', '28', '62.0%']);
+  // Ordinary values fit their boxes at full size.
+  expect(
+    await d.getByTestId('answer-value').evaluateAll((v) => v.map((e) => e.getAttribute('data-font-size'))),
+  ).toEqual(['26', '26', '26']);
   expect(await d.getByTestId('certificate-award').innerText()).toBe('【智慧宝宝】');
 }
 
