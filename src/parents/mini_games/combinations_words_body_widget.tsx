@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { KAdp } from '../config/k_adp';
-import type { CombinationsWordController } from '../controller/game/combinations_word_controller';
+import {
+  blankIndexOf,
+  type CombinationsWordController,
+} from '../controller/game/combinations_word_controller';
 import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { HearingsCardWidget } from './hearings_card_widget';
 
@@ -12,11 +15,12 @@ export const CombinationsWordsBodyWidget = observer(function CombinationsWordsBo
   const c = props.controller;
   const entity = c.pageAt(props.index);
   if (!entity) return null;
-  // Other pages show their own parts; the controller's line is the current page's.
+  // The controller's line is the page being played. Any other page draws its own parts with
+  // its blank: still empty on the page sliding in, filled on a page already won.
   const current = c.pageEntity === entity;
   const parts = current ? c.sentenceParts.value : entity.parts;
-  const blank = current ? c.blankIndex : -1;
-  const answered = current && c.answered.value;
+  const blank = current ? c.blankIndex : blankIndexOf(entity.parts, entity.answer);
+  const answered = current ? c.answered.value : props.index < c.currentPage.value;
   const plain = KAdp.fontNomalStyle(28);
   return (
     <div

@@ -29,6 +29,7 @@ export const DragChipRow = observer(function DragChipRow(props: {
           data={chip}
           testId="row-chip"
           enabled={!chip.isSelect}
+          panRow
           style={{ visibility: chip.isSelect ? 'hidden' : 'visible', flex: 'none' }}
           callbacks={{
             onDragStarted: () => {
@@ -49,6 +50,10 @@ export const DragChipRow = observer(function DragChipRow(props: {
     </>
   );
 });
+
+/** A chip lying in a gap: its word in yellow, outlined. */
+const placedChip = (chip: GamesCardEntity) =>
+  wordWidget(chip, 0, { hasShadow: false, outline: true, textColor: '#FDC100' });
 
 /** A gap of the sentence: the empty chip, or the chip lying in it (which can be dragged away). */
 export const DragGap = observer(function DragGap(props: {
@@ -78,8 +83,10 @@ export const DragGap = observer(function DragGap(props: {
           data={chip}
           testId="placed-chip"
           callbacks={{ onDraggableCanceled: () => props.onOutside(chip) }}
+          feedback={placedChip(chip)}
+          feedbackOpacity={0.5}
         >
-          {wordWidget(chip, 0, { hasShadow: false, outline: true, textColor: '#FDC100' })}
+          {placedChip(chip)}
         </DraggableView>
       )}
     </DragTargetView>

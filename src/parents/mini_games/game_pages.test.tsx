@@ -4,17 +4,30 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
+import { Get } from '../../framework/registry';
+import { CombinationsWordController } from '../controller/game/combinations_word_controller';
 import { res, setUpGames, tearDownGames } from '../controller/game/game_test_kit';
+import { HearingJudgeController } from '../controller/game/hearing_judge_controller';
+import { ListenChoosePicturePlusController } from '../controller/game/listen_choose_picture_plus_controller';
 import { flush, LESSON_ROUTES } from '../controller/task_step/task_test_kit';
+import { CombinationsWordPage } from '../pages/game_page/combinations_word_page';
 import { ConnectionsLinePage } from '../pages/game_page/connections_line_page';
+import { HearingsJudgePage } from '../pages/game_page/hearings_judge_page';
 import { HearingsSelectPage } from '../pages/game_page/hearings_select_page';
+import { ListenChoosePicturePage } from '../pages/game_page/listen_choose_picture_page';
 import { MemoryTestPage } from '../pages/game_page/memory_test_page';
 
 const PAGES: Record<string, () => ReactElement> = {
   'game/hearing_select': () => <HearingsSelectPage />,
   'game/linkline': () => <ConnectionsLinePage />,
   'game/memory_test': () => <MemoryTestPage />,
+  'game/hearing_judege': () => <HearingsJudgePage />,
+  'game/combination_words': () => <CombinationsWordPage />,
+  'game/listen_choose_picture_plus_page': () => <ListenChoosePicturePage />,
 };
+
+const gamePage = (i: number) =>
+  screen.getAllByTestId('game-page').find((p) => p.dataset.index === String(i))!;
 
 /** The lesson app drawing the game pages for real, with `quiz` as the quiz step. */
 async function show(route: string, quiz: { quizType: string; quizList: unknown[] }) {
@@ -98,5 +111,80 @@ describe('game pages', () => {
     expect(cards).toHaveLength(6);
     expect(screen.getByTestId('memory-grid').style.gridTemplateColumns).toMatch(/^repeat\(3,/);
     expect(cards.every((c) => c.dataset.front === '1')).toBe(true);
+  });
+
+  // Page 0 is won (and, in the picture sequence, its second word asked); the turn to page 1 has
+  // begun but not ended, so both pages are on screen and page 1 must look as it will be played.
+  it.each([
+    [
+      'hearing judge: its own card, neither answer chosen',
+      'game/hearing_judege',
+      {
+        quizType: '1004',
+        quizList: [
+          { rightOptions: [res('cat', { decideFlag: '1' })] },
+          { rightOptions: [res('fish', { decideFlag: '0' })] },
+        ],
+      },
+      () => {
+        const c = Get.find(HearingJudgeController);
+        c.business(1, { currentState: null } as never);
+        c.nextPage();
+      },
+      (page: HTMLElement) => {
+        expect(within(page).getByTestId('judge-card').dataset.title).toBe('fish');
+        expect(within(page).getByTestId('judge-yes').dataset.chosen).toBe('0');
+        expect(within(page).getByTestId('judge-no').dataset.chosen).toBe('0');
+      },
+    ],
+    [
+      'picture sequence: its first word asked',
+      'game/listen_choose_picture_plus_page',
+      {
+        quizType: '1005',
+        quizList: [{ rightOptions: [res('a'), res('b')] }, { rightOptions: [res('c'), res('d')] }],
+      },
+      () => {
+        const c = Get.find(ListenChoosePicturePlusController);
+        c.currentQuestion.value = 1;
+        c.nextPage();
+      },
+      (page: HTMLElement) => {
+        const asked = within(page)
+          .getAllByTestId('picture-question')
+          .filter((q) => q.dataset.asked === '1');
+        expect(asked.map((q) => q.dataset.title)).toEqual(['c']);
+      },
+    ],
+    [
+      'combination word: its answer hidden in the blank',
+      'game/combination_words',
+      {
+        quizType: '4003',
+        quizList: [
+          { question: res('I like the dog.'), rightOptions: [res('dog')], interferes: [res('cat')] },
+          { question: res('A red sun.'), rightOptions: [res('red')], interferes: [res('big')] },
+        ],
+      },
+      () => {
+        const c = Get.find(CombinationsWordController);
+        c.business(c.pageEntity!.cards.findIndex((x) => x.title === 'dog'));
+        c.nextPage();
+      },
+      (page: HTMLElement) => {
+        const blank = within(page).getByTestId('combination-blank');
+        expect(blank.textContent).toBe('red');
+        expect(blank.dataset.answered).toBe('0');
+        expect(blank.style.color).toBe('transparent');
+      },
+    ],
+  ])('the next page slides in as it will be played: %s', async (_what, route, quiz, winFirst, check) => {
+    await show(route, quiz);
+    await act(async () => {
+      winFirst();
+      await flush();
+    });
+    expect(screen.getByTestId('game-pages').dataset.page).toBe('1');
+    check(gamePage(1));
   });
 });

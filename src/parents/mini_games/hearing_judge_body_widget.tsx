@@ -4,6 +4,7 @@ import { AssetsUtils } from '../../base/utils/assets_utils';
 import { assetSrc } from '../../business_module/widgets/asset_src';
 import { KAdp } from '../config/k_adp';
 import type { HearingJudgeController } from '../controller/game/hearing_judge_controller';
+import type { GamesCardEntity } from '../entity/game_entity';
 import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { AnimatorShakeBuild, type AnimatorShakeBuildState } from './animator_shake_build';
 import { GlobalKey } from './global_key';
@@ -51,16 +52,25 @@ export const HearingJudgeButtonWidget = observer(function HearingJudgeButtonWidg
   );
 });
 
-/** A page of hearing judge: the card at the left, the speaker and the two buttons at the right. */
+/**
+ * A page of hearing judge: the card at the left, the speaker and the two buttons at the right.
+ * Each page shows its own card; only the page being played shows the answer chosen, so the
+ * next page slides in unanswered.
+ */
 export const HearingJudgeBodyWidget = observer(function HearingJudgeBodyWidget(props: {
   controller: HearingJudgeController;
+  index: number;
+  card: GamesCardEntity;
 }) {
   const c = props.controller;
   const [keys] = useState(() => ({
     yes: new GlobalKey<AnimatorShakeBuildState>(),
     no: new GlobalKey<AnimatorShakeBuildState>(),
   }));
-  const card = c.judgeCard.value;
+  const { card } = props;
+  const playing = props.index === c.currentPage.value;
+  const yesChosen = playing && c.yesChosen.value;
+  const noChosen = playing && c.noChosen.value;
   const side = KAdp.px(190);
   return (
     <div
@@ -109,17 +119,17 @@ export const HearingJudgeBodyWidget = observer(function HearingJudgeBodyWidget(p
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: KAdp.px(30) }}>
         <div data-testid="game-speaker" onClick={() => void c.playAudio()} style={{ cursor: 'pointer' }}>
-          {FrameAnimFactory.createAudioPlaying(KAdp.px(50), { showAnim: c.isPlaying.value })}
+          {FrameAnimFactory.createAudioPlaying(KAdp.px(50), { showAnim: playing && c.isPlaying.value })}
         </div>
         <div style={{ display: 'flex', gap: KAdp.px(40) }}>
           <HearingJudgeButtonWidget
-            chosen={c.yesChosen.value}
+            chosen={yesChosen}
             value={1}
             shakeKey={keys.yes}
             onTap={() => c.business(1, keys.yes)}
           />
           <HearingJudgeButtonWidget
-            chosen={c.noChosen.value}
+            chosen={noChosen}
             value={0}
             shakeKey={keys.no}
             onTap={() => c.business(0, keys.no)}

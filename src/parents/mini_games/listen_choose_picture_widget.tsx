@@ -21,6 +21,8 @@ export const PictureCardWidget = observer(function PictureCardWidget(props: {
   position: number;
   isAnswer: boolean;
   entity: GamesLineEntity;
+  /** The question being asked on this card's page: the controller's on the page being played. */
+  asking: number;
 }) {
   const { controller: c, entity, isAnswer, position } = props;
   const [flight, setFlight] = useState<{ dx: number; dy: number } | null>(null);
@@ -34,7 +36,7 @@ export const PictureCardWidget = observer(function PictureCardWidget(props: {
   }, [entity, isAnswer]);
   const big = KAdp.ctx(130);
   const side = isAnswer ? big : KAdp.ctx(105);
-  const asked = !isAnswer && position === c.currentQuestion.value;
+  const asked = !isAnswer && position === props.asking;
   const onTap = () => {
     if (isAnswer) c.chooseAnswer(position);
     else if (asked) void c.playAudio();
@@ -116,6 +118,8 @@ export const ListenChoosePictureWidget = observer(function ListenChoosePictureWi
   const [entity] = useState(() => c.pageAt(props.index));
   gameLog(`这里是初始化-----${props.index}`);
   if (!entity) return null;
+  // A page that is not being played (the next one sliding in) asks its first word.
+  const asking = c.pageEntity === entity ? c.currentQuestion.value : 0;
   const n = entity.questions.length;
   const slot = KAdp.ctx(130);
   const gap = Math.max(0, (Screen.width - Screen.safeLeft - Screen.safeRight - n * slot) / (n + 1));
@@ -147,7 +151,7 @@ export const ListenChoosePictureWidget = observer(function ListenChoosePictureWi
               )}
             </div>
             <div style={{ width: slot, display: 'flex', justifyContent: 'center' }}>
-              <PictureCardWidget controller={c} position={i} isAnswer={false} entity={q} />
+              <PictureCardWidget controller={c} position={i} isAnswer={false} entity={q} asking={asking} />
             </div>
           </div>
         ))}
@@ -165,7 +169,7 @@ export const ListenChoosePictureWidget = observer(function ListenChoosePictureWi
       >
         {entity.answers.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's cards never change
-          <PictureCardWidget key={i} controller={c} position={i} isAnswer entity={a} />
+          <PictureCardWidget key={i} controller={c} position={i} isAnswer entity={a} asking={asking} />
         ))}
       </div>
     </div>

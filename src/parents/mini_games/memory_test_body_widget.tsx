@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { assetSrc } from '../../business_module/widgets/asset_src';
+import { Screen } from '../../framework/screen';
 import { KAdp } from '../config/k_adp';
 import { FLIP_MS, type MemoryTestController } from '../controller/game/memory_test_controller';
 import { LocalFileImage } from './local_file_image';
@@ -12,15 +13,31 @@ const FACE: React.CSSProperties = {
   WebkitBackfaceVisibility: 'hidden',
 };
 
+/**
+ * The grid of `cardCount` cards in `width`: half the cards per row, each card `KAdp.pxh(135)`
+ * in a column `KAdp.px(12)` wider, all shrunk alike when the columns would not fit.
+ */
+export function memoryGridGeometry(
+  cardCount: number,
+  width: number,
+): { columns: number; column: number; side: number } {
+  const columns = Math.max(1, Math.floor(cardCount / 2));
+  const side = KAdp.pxh(135);
+  const column = side + KAdp.px(12);
+  const fit = width > 0 ? Math.min(1, width / (columns * column)) : 1;
+  return { columns, column: column * fit, side: side * fit };
+}
+
 /** One card of the grid: a two-faced card that turns sideways in half a second. */
 export const MemoryTestCardWidget = observer(function MemoryTestCardWidget(props: {
   controller: MemoryTestController;
   index: number;
+  side?: number;
 }) {
   const c = props.controller;
   const card = c.memoryTestCardList.value[props.index];
   if (!card) return null;
-  const side = KAdp.pxh(135);
+  const side = props.side ?? KAdp.pxh(135);
   return (
     <div
       data-testid="memory-card"
@@ -82,7 +99,9 @@ export const MemoryTestBodyWidget = observer(function MemoryTestBodyWidget(props
 }) {
   const c = props.controller;
   const cards = c.memoryTestCardList.value;
-  const columns = Math.max(1, Math.floor(cards.length / 2));
+  // The page is not inside the safe area, but every card stays clear of it.
+  const width = Screen.width - Screen.safeLeft - Screen.safeRight - 2 * KAdp.px(10);
+  const grid = memoryGridGeometry(cards.length, width);
   return (
     <div
       style={{
@@ -97,14 +116,14 @@ export const MemoryTestBodyWidget = observer(function MemoryTestBodyWidget(props
         data-testid="memory-grid"
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, ${KAdp.pxh(135) + KAdp.px(12)}px)`,
+          gridTemplateColumns: `repeat(${grid.columns}, ${grid.column}px)`,
           gridAutoRows: KAdp.ctx(135),
           justifyItems: 'center',
           alignItems: 'center',
         }}
       >
         {cards.map((card, i) => (
-          <MemoryTestCardWidget key={card.cardIndex} controller={c} index={i} />
+          <MemoryTestCardWidget key={card.cardIndex} controller={c} index={i} side={grid.side} />
         ))}
       </div>
     </div>

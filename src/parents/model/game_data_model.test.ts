@@ -196,11 +196,15 @@ describe('GameDataModel', () => {
     expect(p!.cards[0]!.scoreModel!.scoreType).toBe(ScoreType.scoreType_default_1);
   });
 
-  it('pairing: right options first, then distractors; only two-picture questions', () => {
+  it('pairing: the right option, then the distractor; only one of each makes a page', () => {
     const pages = model('4005', [
       { rightOptions: [res('a')], interferes: [res('x')] },
       { rightOptions: [res('b')], interferes: [] },
       { rightOptions: [res('c')], interferes: [res('x'), res('y')] },
+      // Never won: every pair holds a distractor.
+      { rightOptions: [], interferes: [res('x'), res('y')] },
+      // Any two halves would pair.
+      { rightOptions: [res('d'), res('e')], interferes: [] },
     ]).letterParing();
     expect(pages).toHaveLength(1);
     expect(pages[0]).toMatchObject({ pronunciationUrl: snd('a'), resId: 'C-a' });
@@ -208,6 +212,26 @@ describe('GameDataModel', () => {
       ['a', true],
       ['x', false],
     ]);
+  });
+
+  // Pages that could never be won are left out; the other questions keep their pages.
+  it.each([
+    ['1001', 'getWords1', { rightOptions: [], interferes: [] }],
+    ['1002', 'getWords2', { rightOptions: [], interferes: [res('x')] }],
+    ['1005', 'listenChoose', { rightOptions: [], interferes: [res('x')] }],
+    ['1006', 'memoryTest', { rightOptions: [] }],
+    ['1004', 'getJudgmentData', { rightOptions: [] }],
+  ] as const)('%s (%s): a question without a word to find gives no page', (type, builder, bad) => {
+    const m = model(type, [bad, { rightOptions: [res('a')], interferes: [res('b')] }, bad]);
+    const pages = m[builder]();
+    expect(pages).toHaveLength(1);
+    expect(m.shuffle()).toHaveLength(1);
+  });
+
+  it('hearing select: a question of distractors only still gives a page (its first tap wins it)', () => {
+    const pages = model('1001', [{ rightOptions: [], interferes: [res('x')] }]).getWords1();
+    expect(pages).toHaveLength(1);
+    expect(pages[0]!.cards.map((c) => c.isCorrect)).toEqual([false]);
   });
 
   it('make sentence: blanks, cards in sentence order, the picture and sound of the option', () => {

@@ -130,9 +130,13 @@ export class GameDataModel {
     return this.getPath(r, FileType.pronunciation);
   }
 
-  /** Hearing select: every right option and distractor as a picture card, in random order. */
+  /**
+   * Hearing select: every right option and distractor as a picture card, in random order. A
+   * page is judged on a tap, so a question without any card gives no page.
+   */
   getWords1(): HearingCardEntity[] {
-    return this._questions.map((q) => {
+    const pages: HearingCardEntity[] = [];
+    for (const q of this._questions) {
       const page = new HearingCardEntity('', this.quizType ?? '', '', []);
       const cards: GamesCardEntity[] = [];
       for (const r of present(q.rightOptions)) {
@@ -141,15 +145,22 @@ export class GameDataModel {
         cards.push(this._card(r, true));
       }
       for (const d of present(q.interferes)) cards.push(this._card(d, false));
+      if (cards.length === 0) {
+        gameLog('question without cards skipped');
+        continue;
+      }
       page.cards = GameDataModel.confusion(cards);
-      return page;
-    });
+      pages.push(page);
+    }
+    return pages;
   }
 
-  /** Link line: word cards in order over picture cards in random order. */
+  /**
+   * Link line: word cards in order over picture cards in random order. The games of words to
+   * find (link line, picture sequence, memory) give no page for a question without words.
+   */
   getWords2(): LinkLinePageData[] {
-    return this._questions.map((q) => {
-      const rights = present(q.rightOptions);
+    return this._withRights('link line').map((rights) => {
       const type = scoreTypeFor(rights.length);
       const textList: GamesLineEntity[] = [];
       const cards: GamesLineEntity[] = [];
@@ -215,8 +226,7 @@ export class GameDataModel {
   /** Picture sequence: a question card per right option in order, their answers shuffled. */
   listenChoose(): ListenChoosePicturePlusEntity[] {
     gameLog('listenChoose questions', this._questions);
-    return this._questions.map((q) => {
-      const rights = present(q.rightOptions);
+    return this._withRights('picture sequence').map((rights) => {
       const type = scoreTypeFor(rights.length);
       const page = new ListenChoosePicturePlusEntity();
       const questions: GamesLineEntity[] = [];
@@ -235,8 +245,7 @@ export class GameDataModel {
 
   /** Memory: every right option twice, shuffled, then shuffled again after numbering. */
   memoryTest(): MemoryTestPageEntity[] {
-    return this._questions.map((q) => {
-      const rights = present(q.rightOptions);
+    return this._withRights('memory').map((rights) => {
       const type = scoreTypeFor(rights.length);
       const doubled = GameRandom.shuffled([...rights, ...rights]);
       const cards = doubled.map(
@@ -258,21 +267,24 @@ export class GameDataModel {
   }
 
   /**
-   * Pairing: the right options, then the distractors, each a whole picture. The game cuts two
-   * pictures into halves; a question with another number of pictures gives no page.
+   * Pairing: the right option, then the distractor, each a whole picture. The game cuts one
+   * right picture and one distractor into halves: a question of other pictures gives no page
+   * (two distractors could never be paired, two right pictures would pair any two halves).
    */
   letterParing(): ListenAudiosEntity[] {
     const pages: ListenAudiosEntity[] = [];
     for (const q of this._questions) {
       const page = new ListenAudiosEntity();
-      for (const r of present(q.rightOptions)) {
+      const rights = present(q.rightOptions);
+      const interferes = present(q.interferes);
+      for (const r of rights) {
         page.pronunciationUrl = this._sound(r);
         page.resId = r.resourceCode ?? '';
         page.cards.push(this._pairing(r, true));
       }
-      for (const d of present(q.interferes)) page.cards.push(this._pairing(d, false));
-      if (page.cards.length !== 2) {
-        gameLog('pairing question without two pictures skipped', page.resId);
+      for (const d of interferes) page.cards.push(this._pairing(d, false));
+      if (rights.length !== 1 || interferes.length !== 1) {
+        gameLog('pairing question without one right picture and one distractor skipped', page.resId);
         continue;
       }
       pages.push(page);
@@ -359,6 +371,17 @@ export class GameDataModel {
       list[j] = list[n]!;
     }
     return result;
+  }
+
+  /** The right options of each question that has some; a game of words to find cannot end without. */
+  private _withRights(game: string): BasicMeans[][] {
+    const out: BasicMeans[][] = [];
+    for (const q of this._questions) {
+      const rights = present(q.rightOptions);
+      if (rights.length === 0) gameLog(`${game} question without right options skipped`);
+      else out.push(rights);
+    }
+    return out;
   }
 
   private _card(r: BasicMeans, isCorrect: boolean): GamesCardEntity {

@@ -160,6 +160,20 @@ describe('AnimatorScorePageState', () => {
     expect(flown.length).toBeLessThanOrEqual(5);
   });
 
+  it('in the background before the coins start: no coin sound there; back, the owner is called at once', async () => {
+    const { player, hub, finished, flown } = overlay(5, 0);
+    player.complete('audio/excellent.mp3');
+    await vi.advanceTimersByTimeAsync(COINS_DELAY_MS / 2);
+    hub.send('paused');
+    player.log = [];
+    await vi.advanceTimersByTimeAsync(COINS_DELAY_MS * 5);
+    expect(player.log).toEqual([]);
+    expect(flown).toEqual([]);
+    hub.send('resumed');
+    expect(finished).toEqual([5]);
+    expect(player.log.filter((l) => l.startsWith('loop'))).toEqual([]);
+  });
+
   it('after dispose hears nothing and finishes nothing', async () => {
     const { s, player, hub, finished } = overlay(5, 0);
     player.complete('audio/excellent.mp3');

@@ -140,6 +140,8 @@ export class AnimatorScorePageState {
 
   coinsAnimator(): void {
     this._later(COINS_DELAY_MS, async () => {
+      // Gone to the background meanwhile: no coin sound there; coming back finishes at once.
+      if (!this._foreground) return;
       await this._safe(this._player.loopAsset(COIN_MUSIC));
       if (this._closed || this._finished) return;
       await this.startAnimator();

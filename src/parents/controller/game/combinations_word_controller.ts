@@ -4,6 +4,12 @@ import { gameLog } from '../../mini_games/game_log';
 import { ScoreModel, ScoreState, scoreMusic, scoreTypeFor } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
+/** The first part that is the answer, letter case aside; -1 when none is. */
+export function blankIndexOf(parts: readonly string[], answer: string): number {
+  const u = answer.toUpperCase();
+  return parts.findIndex((p) => p.toUpperCase() === u);
+}
+
 /** Combination word: a line with a blank; the card that fills it wins the page. */
 export class CombinationsWordController extends GameBaseController<CombinationWordEntity> {
   readonly sentenceParts = new Rx<string[]>([]);
@@ -25,8 +31,7 @@ export class CombinationsWordController extends GameBaseController<CombinationWo
   /** The page's parts as shown, with the position of the first one that is the answer. */
   replaceNull(): void {
     const parts = this.pageEntity?.parts ?? [];
-    const u = (this.pageEntity?.answer ?? '').toUpperCase();
-    this.blankIndex = parts.findIndex((p) => p.toUpperCase() === u);
+    this.blankIndex = blankIndexOf(parts, this.pageEntity?.answer ?? '');
     this.sentenceParts.value = [...parts];
   }
 

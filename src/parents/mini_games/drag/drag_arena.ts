@@ -45,6 +45,8 @@ export interface DragSession<D = unknown> {
   readonly size: { width: number; height: number };
   readonly pointerId: number;
   readonly callbacks: DraggableCallbacks;
+  /** The draggable's own picture for the finger, if it has one (the arena only carries it). */
+  readonly feedback?: unknown;
 }
 
 function inside(p: Point, b: Box): boolean {

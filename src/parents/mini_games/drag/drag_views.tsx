@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import type { DragArena, DraggableCallbacks, DropTargetSpec } from './drag_arena';
+import { horizontalScroller, LONG_PRESS_MS, panIntent, RowPan } from './row_pan';
 
 const ArenaContext = createContext<DragArena | null>(null);
 
@@ -24,13 +25,14 @@ export const DragArenaView = observer(function DragArenaView(props: {
   arena: DragArena;
   children: ReactNode;
   style?: CSSProperties;
-  /** The picture carried by the finger for the dragged data. */
+  /** The picture carried by the finger for the dragged data, unless the draggable gives its own. */
   feedback: (data: unknown) => ReactNode;
   feedbackOpacity?: number;
 }) {
   const { arena } = props;
   const layer = useRef<HTMLDivElement>(null);
   const s = arena.session;
+  const own = s?.feedback as OwnFeedback | undefined;
   let feedback: ReactNode = null;
   if (s && layer.current) {
     const box = layer.current.getBoundingClientRect();
@@ -46,12 +48,12 @@ export const DragArenaView = observer(function DragArenaView(props: {
           top: y,
           width: s.size.width,
           height: s.size.height,
-          opacity: Math.min(props.feedbackOpacity ?? 0.5, 1),
+          opacity: Math.min(own ? own.opacity : (props.feedbackOpacity ?? 0.5), 1),
           pointerEvents: 'none',
           zIndex: 50,
         }}
       >
-        {props.feedback(s.data)}
+        {own ? own.view : props.feedback(s.data)}
       </div>
     );
   }
@@ -72,7 +74,17 @@ function useArena(): DragArena {
   return arena;
 }
 
-/** A view that the finger or the mouse can pick up, carrying `data`. */
+/** The picture a draggable's drag carries under the finger, in place of the area's own. */
+interface OwnFeedback {
+  view: ReactNode;
+  opacity: number;
+}
+
+/**
+ * A view that the finger or the mouse can pick up, carrying `data`. In a row that scrolls
+ * sideways (`panRow`), a finger that moves mainly sideways scrolls the row instead; a finger
+ * that moves any other way, or is held still for a moment first, picks the view up.
+ */
 export function DraggableView<D>(props: {
   data: D;
   children: ReactNode;
@@ -80,6 +92,10 @@ export function DraggableView<D>(props: {
   style?: CSSProperties;
   testId?: string;
   enabled?: boolean;
+  /** What the finger carries (by default the area's picture of the data). */
+  feedback?: ReactNode;
+  feedbackOpacity?: number;
+  panRow?: boolean;
 }) {
   const arena = useArena();
   const el = useRef<HTMLDivElement>(null);
@@ -87,45 +103,86 @@ export function DraggableView<D>(props: {
   latest.current = props;
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (props.enabled === false || arena.active) return;
+    if (arena.active) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const box = el.current?.getBoundingClientRect();
     if (!box) return;
+    const enabled = props.enabled !== false;
+    const row = props.panRow && e.pointerType !== 'mouse' ? horizontalScroller(el.current) : null;
+    if (!enabled && !row) return;
     e.preventDefault();
     const pointerId = e.pointerId;
     const start = { x: e.clientX, y: e.clientY };
+    let last = start;
     const scale = el.current!.offsetWidth > 0 ? box.width / el.current!.offsetWidth : 1;
-    let started = false;
+    let mode: 'pending' | 'drag' | 'scroll' | 'none' = 'pending';
+    let pan: RowPan | null = null;
+    const begin = (p: { x: number; y: number }) => {
+      const own = latest.current;
+      const feedback: OwnFeedback | undefined =
+        own.feedback === undefined ? undefined : { view: own.feedback, opacity: own.feedbackOpacity ?? 0.5 };
+      const started = arena.begin({
+        data: own.data,
+        pointerId,
+        pointer: p,
+        grab: { x: (start.x - box.left) / scale, y: (start.y - box.top) / scale },
+        size: { width: box.width / scale, height: box.height / scale },
+        callbacks: own.callbacks ?? {},
+        feedback,
+      });
+      mode = started ? 'drag' : 'none';
+      if (!started) stop();
+    };
+    // In a row, a finger held still picks the view up.
+    const hold =
+      row && enabled
+        ? setTimeout(() => {
+            if (mode === 'pending') begin(last);
+          }, LONG_PRESS_MS)
+        : null;
     const onMove = (ev: PointerEvent) => {
       if (ev.pointerId !== pointerId) return;
       const p = { x: ev.clientX, y: ev.clientY };
-      if (!started) {
-        if (Math.hypot(p.x - start.x, p.y - start.y) < DRAG_SLOP) return;
-        started = arena.begin({
-          data: latest.current.data,
-          pointerId,
-          pointer: p,
-          grab: { x: (start.x - box.left) / scale, y: (start.y - box.top) / scale },
-          size: { width: box.width / scale, height: box.height / scale },
-          callbacks: latest.current.callbacks ?? {},
-        });
-        if (!started) stop();
-        return;
+      last = p;
+      if (mode === 'pending') {
+        if (row) {
+          const intent = panIntent(p.x - start.x, p.y - start.y);
+          if (intent === null) return;
+          if (hold) clearTimeout(hold);
+          if (intent === 'scroll') {
+            mode = 'scroll';
+            pan = new RowPan(row, start.x);
+          } else if (enabled) {
+            begin(p);
+            return;
+          } else {
+            mode = 'none';
+            stop();
+            return;
+          }
+        } else {
+          if (Math.hypot(p.x - start.x, p.y - start.y) < DRAG_SLOP) return;
+          begin(p);
+          return;
+        }
       }
       ev.preventDefault();
-      arena.move(pointerId, p);
+      if (mode === 'scroll') pan?.move(p.x);
+      else if (mode === 'drag') arena.move(pointerId, p);
     };
     const onUp = (ev: PointerEvent) => {
       if (ev.pointerId !== pointerId) return;
       stop();
-      if (started) arena.end(pointerId, { x: ev.clientX, y: ev.clientY });
+      if (mode === 'drag') arena.end(pointerId, { x: ev.clientX, y: ev.clientY });
+      else if (mode === 'scroll') pan?.release();
     };
     const onCancel = (ev: PointerEvent) => {
       if (ev.pointerId !== pointerId) return;
       stop();
-      if (started) arena.cancel();
+      if (mode === 'drag') arena.cancel();
     };
     function stop() {
+      if (hold) clearTimeout(hold);
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onCancel);

@@ -11,7 +11,9 @@ export const HearingsJudgePage = observer(function HearingsJudgePage() {
     <GamePageScaffold
       testId="hearings-judge-page"
       controller={c}
-      body={(index, entity) => (entity ? <HearingJudgeBodyWidget controller={c} key={index} /> : null)}
+      body={(index, entity) =>
+        entity ? <HearingJudgeBodyWidget controller={c} key={index} index={index} card={entity} /> : null
+      }
     />
   );
 });
