@@ -88,8 +88,17 @@ export async function toTaskEnd(page: Page): Promise<void> {
   await page.getByTestId('task-end-page').waitFor({ timeout: 15000 });
 }
 
-/** Drags `from` onto the middle of `to`, with a finger or with the mouse, in small steps. */
-export async function dragOnto(page: Page, from: Locator, to: Locator, by: 'touch' | 'mouse'): Promise<void> {
+/**
+ * Drags `from` onto the middle of `to`, with a finger or with the mouse, in small steps. A finger
+ * can be held still for `hold` ms first; `midway` runs halfway, with the view in the hand.
+ */
+export async function dragOnto(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  by: 'touch' | 'mouse',
+  opts: { hold?: number; midway?: () => Promise<void> } = {},
+): Promise<void> {
   const a = await from.boundingBox();
   const b = await to.boundingBox();
   if (!a || !b) throw new Error('not on screen');
@@ -103,15 +112,41 @@ export async function dragOnto(page: Page, from: Locator, to: Locator, by: 'touc
   if (by === 'mouse') {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(at(i).x, at(i).y);
+      if (i === steps / 2) await opts.midway?.();
+    }
     await page.mouse.up();
     return;
   }
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    if (opts.hold) await page.waitForTimeout(opts.hold);
     for (let i = 1; i <= steps; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+      await page.waitForTimeout(16);
+      if (i === steps / 2) await opts.midway?.();
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A finger swipe of (dx, dy) from the middle of `on`, as a touch screen delivers it. */
+export async function swipe(page: Page, on: Locator, dx: number, dy = 0): Promise<void> {
+  const box = await on.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 10;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      const p = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -12,6 +12,7 @@ import {
   toTaskEnd,
 } from './game_helpers';
 import { onPhone, screenshot, stackForThisFile } from './harness';
+import { top } from './study_helpers';
 
 const stack = stackForThisFile();
 
@@ -26,6 +27,16 @@ const gapTitles = (page: Page) =>
   currentPage(page)
     .getByTestId('drag-gap')
     .evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="word-chip"]')?.textContent ?? ''));
+
+/** How the chip carried by the pointer looks: its word's colour, its outline and its opacity. */
+const carried = (page: Page) =>
+  top(page)
+    .getByTestId('drag-feedback')
+    .evaluate((e) => {
+      const chip = e.querySelector('[data-testid="word-chip"]')!;
+      const style = getComputedStyle(chip);
+      return { color: style.color, outline: style.borderTopStyle, opacity: getComputedStyle(e).opacity };
+    });
 
 async function errorThenSentence(page: Page, from: number): Promise<void> {
   await expect
@@ -75,12 +86,19 @@ describe('drag games', () => {
       await page.waitForTimeout(300);
       await screenshot(page, 'game-make-sentence');
 
-      await dragOnto(page, rowChip(page, 'cat'), gap(page, 0), 'touch');
+      let look: Awaited<ReturnType<typeof carried>> | null = null;
+      const midway = async () => {
+        look = await carried(page);
+      };
+      await dragOnto(page, rowChip(page, 'cat'), gap(page, 0), 'touch', { midway });
+      expect(look).toEqual({ color: 'rgb(75, 74, 73)', outline: 'none', opacity: '0.5' });
       expect(await gapTitles(page)).toEqual(['cat', '']);
       expect(await visibleChips(page)).toBe(1);
       const heard = (await sounds(page)).length;
       // A chip moved to the other gap leaves the first one empty.
-      await dragOnto(page, gap(page, 0).getByTestId('placed-chip'), gap(page, 1), 'mouse');
+      await dragOnto(page, gap(page, 0).getByTestId('placed-chip'), gap(page, 1), 'mouse', { midway });
+      // A chip taken from a gap is carried as it lies there: yellow word, outlined.
+      expect(look).toEqual({ color: 'rgb(253, 193, 0)', outline: 'solid', opacity: '0.5' });
       expect(await gapTitles(page)).toEqual(['', 'cat']);
       expect((await sounds(page)).slice(heard)).toEqual([]);
       await screenshot(page, 'game-make-sentence-placed');

@@ -3,6 +3,7 @@
 // type matches a seeded package name, builds it.
 import { fullLesson } from './full_lesson';
 import { GAME_LESSONS } from './game_lessons';
+import { BROKEN_SOUND, GAME_PAGE_LESSONS, UNPLAYABLE_AFTER_LAST } from './game_page_lessons';
 import type { LessonDefinition } from './kit';
 import { FLOW_LESSONS } from './lesson_flow_lessons';
 import { sightWordsLesson } from './sight_words_lesson';
@@ -11,6 +12,9 @@ import { testLesson } from './test_lesson';
 
 export const LESSON_DEFINITIONS: LessonDefinition[] = [
   ...GAME_LESSONS,
+  ...GAME_PAGE_LESSONS,
+  BROKEN_SOUND,
+  UNPLAYABLE_AFTER_LAST,
   ...SPEECH_LESSONS,
   ...FLOW_LESSONS,
   testLesson,
