@@ -163,6 +163,7 @@ describe('SpeechEvaluatorModel', () => {
 
     plugin.sent.length = 0;
     await vi.advanceTimersByTimeAsync(2500);
+    plugin.emit({ name: 'onResult', details: WORD });
     await model.start('I like it.', 7, () => {}, m.EvaluatorMode.sentence, 'like it', 'I like it.');
     expect(Object.keys(plugin.sent[1]!.message)).toEqual([
       'category',
@@ -200,11 +201,12 @@ describe('SpeechEvaluatorModel', () => {
       expect(plugin.channels()).toEqual(['stopEvaluating']);
     });
 
-    it('a deferred stop is dropped when another start comes first', async () => {
+    it('a deferred stop of an evaluation that has ended is dropped when another start comes first', async () => {
       const { m, model, plugin } = await fresh();
       await model.start('apple', 'S1', () => {}, m.EvaluatorMode.word);
       await vi.advanceTimersByTimeAsync(500);
       await model.stop();
+      plugin.emit({ name: 'onResult', details: WORD });
       await vi.advanceTimersByTimeAsync(500);
       plugin.sent.length = 0;
       await model.start('banana', 'S2', () => {}, m.EvaluatorMode.word);
@@ -216,6 +218,88 @@ describe('SpeechEvaluatorModel', () => {
       expect(plugin.channels()).not.toContain('stopEvaluating');
       await vi.advanceTimersByTimeAsync(1);
       expect(plugin.channels()).toContain('stopEvaluating');
+    });
+  });
+
+  describe('a start while the previous evaluation runs', () => {
+    const LATE = [
+      ['result', { name: 'onResult', details: WORD }],
+      ['error', { name: 'onError', details: '11401 没有声音' }],
+    ] as const;
+
+    /** Apple recorded, broken off 500 ms after its start (its stop deferred), banana started 500 ms later. */
+    async function restarted() {
+      const f = await fresh();
+      const first: unknown[] = [];
+      const second: unknown[] = [];
+      await f.model.start('apple', 'S1', (r) => first.push(r), f.m.EvaluatorMode.word);
+      await vi.advanceTimersByTimeAsync(500);
+      f.model.cleanCompleteBlock();
+      await f.model.stop();
+      await vi.advanceTimersByTimeAsync(500);
+      f.plugin.sent.length = 0;
+      const started = f.model.start('banana', 'S2', (r) => second.push(r), f.m.EvaluatorMode.word);
+      return { ...f, first, second, started };
+    }
+
+    it.each(LATE)(
+      'stops it 2 s after its start, waits for its outcome, drops that %s, then starts',
+      async (_name, late) => {
+        const { plugin, first, second, started, toasts } = await restarted();
+        await vi.advanceTimersByTimeAsync(999);
+        expect(plugin.channels()).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(plugin.channels()).toEqual(['stopEvaluating']);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(plugin.channels()).toEqual(['stopEvaluating']);
+        plugin.emit(late);
+        expect(await started).toBe(true);
+        expect(plugin.channels()).toEqual(['stopEvaluating', 'setParameter', 'startEvaluating']);
+        expect(plugin.sent[2]!.message).toEqual({ evaluatingText: '[word]\nbanana' });
+        expect([first, second, toasts]).toEqual([[], [], []]);
+        // The new evaluation's own outcome is handed over.
+        plugin.emit({ name: 'onResult', details: WORD });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(second).toEqual([{ stars: 5, recordPath: undefined }]);
+      },
+    );
+
+    it('stops it at once after 2 s, and its late outcome does not count for the new one', async () => {
+      const { m, model, plugin } = await fresh();
+      const second: unknown[] = [];
+      await model.start('apple', 'S1', () => {}, m.EvaluatorMode.word);
+      await vi.advanceTimersByTimeAsync(2500);
+      model.cleanCompleteBlock();
+      await model.stop();
+      plugin.sent.length = 0;
+      const started = model.start('banana', 'S2', (r) => second.push(r), m.EvaluatorMode.word);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.channels()).toEqual(['stopEvaluating']);
+      plugin.emit({ name: 'onResult', details: WORD });
+      expect(await started).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(second).toEqual([]);
+      expect(plugin.channels()).toEqual(['stopEvaluating', 'setParameter', 'startEvaluating']);
+    });
+
+    it('an engine that gives no outcome for it is waited for 3 s at most', async () => {
+      const { m, plugin, started } = await restarted();
+      await vi.advanceTimersByTimeAsync(1000 + m.PREVIOUS_OUTCOME_WAIT_MS - 1);
+      expect(plugin.channels()).toEqual(['stopEvaluating']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await started).toBe(true);
+      expect(plugin.channels()).toEqual(['stopEvaluating', 'setParameter', 'startEvaluating']);
+    });
+
+    it('a stop while it waits keeps the new one from starting; a caller that left gets nothing', async () => {
+      const { model, plugin, second, started } = await restarted();
+      await model.stop();
+      model.cleanCompleteBlock();
+      await vi.advanceTimersByTimeAsync(1000);
+      plugin.emit({ name: 'onResult', details: WORD });
+      expect(await started).toBe(false);
+      expect(plugin.channels()).toEqual(['stopEvaluating']);
+      expect(second).toEqual([]);
     });
   });
 
@@ -328,16 +412,22 @@ describe('SpeechEvaluatorModel', () => {
       expect(outcomes).toEqual([]);
     });
 
-    it('a start the engine refuses counts as an engine error', async () => {
+    it.each([
+      ['the engine refuses it', { error: { code: '20006', message: '录音设备打开失败' } }, ['录音设备打开失败']],
+      ['the plugin does not answer', undefined, []],
+    ])('a start fails as an engine error when %s', async (_name, answer, toasts) => {
       const f = await fresh();
-      f.plugin.answer = (channel) =>
-        channel.endsWith('startEvaluating')
-          ? { error: { code: '20006', message: '录音设备打开失败' } }
-          : { error: null };
+      f.plugin.answer = (channel) => (channel.endsWith('startEvaluating') ? answer : { error: null });
       const outcomes: unknown[] = [];
       expect(await f.model.start('apple', 'S1', (r) => outcomes.push(r), f.m.EvaluatorMode.word)).toBe(false);
       expect(outcomes).toEqual([{ stars: 0 }]);
-      expect(f.toasts).toEqual(['录音设备打开失败']);
+      expect(f.toasts).toEqual(toasts);
+      // Nothing runs in the engine: the next start does not wait for an outcome.
+      await vi.advanceTimersByTimeAsync(500);
+      f.plugin.answer = () => ({ error: null });
+      f.plugin.sent.length = 0;
+      expect(await f.model.start('apple', 'S1', () => {}, f.m.EvaluatorMode.word)).toBe(true);
+      expect(f.plugin.channels()).toEqual(['setParameter', 'startEvaluating']);
     });
   });
 });

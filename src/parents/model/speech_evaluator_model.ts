@@ -2,7 +2,7 @@ import { AppConfig } from '../../base/utils/app_config';
 import { PermissionUtil } from '../../base/utils/permission_util';
 import { BaseModel } from '../../business_module/model/base_model';
 import { type EvaluationEvent, Oralyx } from '../../oralyx/oralyx';
-import { OralyxEvent, PlatformError } from '../../oralyx/oralyx_api';
+import { CHANNEL_ERROR_CODE, OralyxEvent, PlatformError } from '../../oralyx/oralyx_api';
 import type { OralyxMessage } from '../../oralyx/oralyx_plugin';
 import { type CompleteResult, EvaluatorMode, EvaluatorResultParse } from './evaluator_result_parse';
 
@@ -27,6 +27,8 @@ export class EvaluationError {
 
 /** A stop reaches the engine no earlier than this long after the start. */
 const MIN_RECORDING_MS = 2000;
+/** How long a start waits, at most, for the outcome of the evaluation it has stopped. */
+export const PREVIOUS_OUTCOME_WAIT_MS = 3000;
 
 /**
  * The 30-bit string hash of the recording names: Jenkins' one-at-a-time over UTF-16 code units,
@@ -103,6 +105,11 @@ export class SpeechEvaluatorModel extends BaseModel {
   /** Counts the starts, so that work of an older evaluation can tell it has been overtaken. */
   private _evaluation = 0;
   private _stopTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Settles once the deferred stop has been sent. */
+  private _stopSent: Promise<void> | undefined;
+  /** The evaluation the engine was asked to start and has given no outcome for yet. */
+  private _inEngine: number | undefined;
+  private _onEngineFree: (() => void)[] = [];
   /** The evaluation that was stopped before its start reached the engine. */
   private _stoppedEarly = -1;
   private _engineStarted = -1;
@@ -150,14 +157,15 @@ export class SpeechEvaluatorModel extends BaseModel {
     phrasesName?: string | null,
     phraseName?: string | null,
   ): Promise<boolean> {
-    await this.stop();
-    // A deferred stop belongs to the evaluation it was asked for; it must not end this one.
-    this._dropDeferredStop();
+    // From here on an outcome of the evaluation before is dropped, not handed to this caller.
     const evaluation = ++this._evaluation;
-    this.startTime = Date.now();
     this.completeBlock = completeBlock;
     this.mode = mode;
     this.completeResult = undefined;
+    await this._endPrevious();
+    if (evaluation !== this._evaluation) return false;
+    this.startTime = Date.now();
+    if (!this._stillStarting(evaluation)) return false;
 
     await PermissionUtil.checkStorage();
     const microphone = await PermissionUtil.checkMicrophone();
@@ -174,15 +182,18 @@ export class SpeechEvaluatorModel extends BaseModel {
       if (!this._stillStarting(evaluation)) return false;
       await this.plugin.setParameter(evaluationParameters(mode, recordPath));
       if (!this._stillStarting(evaluation)) return false;
+      this._inEngine = evaluation;
       await this.plugin.startEvaluating(evaluatingText(mode, text, phrasesName, phraseName));
       this._engineStarted = evaluation;
       return true;
     } catch (e) {
       console.warn('Speech engine: the evaluation could not start', e);
+      if (this._inEngine === evaluation) this._engineFree();
       if (evaluation !== this._evaluation) return false;
+      // A missing or silent plugin has only a developer's message: no toast for it.
       const error =
         e instanceof PlatformError
-          ? new EvaluationError(e.code, e.message || undefined)
+          ? new EvaluationError(e.code, (e.code !== CHANNEL_ERROR_CODE && e.message) || undefined)
           : new EvaluationError();
       this.toastEvaluationError(error);
       this.completeBlock?.({ stars: 0 });
@@ -200,12 +211,7 @@ export class SpeechEvaluatorModel extends BaseModel {
       return;
     }
     if (this.stopPending) return;
-    this.stopPending = true;
-    this._stopTimer = setTimeout(() => {
-      this._stopTimer = undefined;
-      this.stopPending = false;
-      void this._sendStop();
-    }, MIN_RECORDING_MS - elapsed);
+    this._deferStop(MIN_RECORDING_MS - elapsed);
   }
 
   cleanCompleteBlock(): void {
@@ -241,11 +247,13 @@ export class SpeechEvaluatorModel extends BaseModel {
   private async _onEvent([event, details]: EvaluationEvent): Promise<void> {
     switch (event) {
       case OralyxEvent.OnResult:
+        if (!this._outcomeIsCurrent()) return;
         return this._onResult(details);
       case OralyxEvent.OnError:
       case OralyxEvent.Unknown: {
         const error = this.processEvaluationError(details == null ? undefined : String(details));
         if (error.errorCode === '0') return;
+        if (!this._outcomeIsCurrent()) return;
         this.toastEvaluationError(error);
         this.completeBlock?.({ stars: 0 });
         return;
@@ -257,6 +265,7 @@ export class SpeechEvaluatorModel extends BaseModel {
 
   private async _onResult(details: unknown): Promise<void> {
     if (!this.completeBlock) return;
+    const evaluation = this._evaluation;
     let recordPath: string | undefined;
     try {
       recordPath = await this.plugin.audioPath();
@@ -264,7 +273,7 @@ export class SpeechEvaluatorModel extends BaseModel {
       console.warn('Speech engine: no recording file', e);
     }
     const block = this.completeBlock;
-    if (!block) return;
+    if (!block || evaluation !== this._evaluation) return;
     let stars: number;
     try {
       this.completeResult = this.resultParse.parseCompleteResult(String(details ?? ''), this.mode);
@@ -286,10 +295,65 @@ export class SpeechEvaluatorModel extends BaseModel {
     return false;
   }
 
+  private _deferStop(delay: number): void {
+    this.stopPending = true;
+    this._stopSent = new Promise<void>((sent) => {
+      this._stopTimer = setTimeout(() => {
+        this._stopTimer = undefined;
+        this.stopPending = false;
+        void this._sendStop().then(sent);
+      }, delay);
+    });
+  }
+
   private _dropDeferredStop(): void {
     clearTimeout(this._stopTimer);
     this._stopTimer = undefined;
+    this._stopSent = undefined;
     this.stopPending = false;
+  }
+
+  /**
+   * Stops the evaluation before a new start (no earlier than 2 s after its own start) and waits
+   * for its outcome, so that a late outcome of it cannot count for the new one. A deferred stop
+   * belongs to its own evaluation: when that one has ended already it is dropped, not sent later.
+   */
+  private async _endPrevious(): Promise<void> {
+    const running = this._inEngine !== undefined;
+    if (!this.stopPending) {
+      const elapsed = Date.now() - this.startTime;
+      if (elapsed > MIN_RECORDING_MS) await this._sendStop();
+      else if (running) this._deferStop(MIN_RECORDING_MS - elapsed);
+    }
+    if (this.stopPending) {
+      if (running) await this._stopSent;
+      else this._dropDeferredStop();
+    }
+    if (this._inEngine !== undefined) await this._engineFreeOrTimeout();
+  }
+
+  /** An outcome arrived: true when it is the current evaluation's, false for a replaced one. */
+  private _outcomeIsCurrent(): boolean {
+    const owner = this._inEngine;
+    this._engineFree();
+    return owner === undefined || owner === this._evaluation;
+  }
+
+  private _engineFree(): void {
+    this._inEngine = undefined;
+    for (const free of this._onEngineFree.splice(0)) free();
+  }
+
+  /** Waits for the engine's outcome of the stopped evaluation; an engine that never gives one is not waited for long. */
+  private _engineFreeOrTimeout(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, PREVIOUS_OUTCOME_WAIT_MS);
+      function done(): void {
+        clearTimeout(timer);
+        resolve();
+      }
+      this._onEngineFree.push(done);
+    });
   }
 
   private async _sendStop(): Promise<void> {
