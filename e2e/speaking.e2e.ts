@@ -92,6 +92,9 @@ describe('speaking step', () => {
         const item = page.locator('[data-testid="speaking-item"]').last();
         expect(await item.getAttribute('data-item')).toBe('S1');
         expect(await item.getByTestId('game-sound-stop').count()).toBe(1);
+        // The items fill the page under the app bar: the picture's backdrop runs its full height.
+        const backdrop = await item.getByTestId('speaking-backdrop').boundingBox();
+        expect([backdrop?.y, backdrop?.height]).toEqual([0, 375]);
         await screenshot(page, 'speaking-recording');
         await tapStop(page);
         // Great at the first try: "please try again", the model sound once more, a second recording.

@@ -413,7 +413,11 @@ describe('SpeechEvaluatorModel', () => {
     });
 
     it.each([
-      ['the engine refuses it', { error: { code: '20006', message: '录音设备打开失败' } }, ['录音设备打开失败']],
+      [
+        'the engine refuses it',
+        { error: { code: '20006', message: '录音设备打开失败' } },
+        ['录音设备打开失败'],
+      ],
       ['the plugin does not answer', undefined, []],
     ])('a start fails as an engine error when %s', async (_name, answer, toasts) => {
       const f = await fresh();

@@ -16,7 +16,14 @@ import type { CompleteBlock, EvaluatorResult } from '../../model/speech_evaluato
 import { SpeechEvaluatorModel } from '../../model/speech_evaluator_model';
 import { TaskBaseController } from './task_base_controller';
 import { CHIME, ratingOf, ringSeconds, TaskSpeakingController, TRY_AGAIN } from './task_speaking_controller';
-import { flush, type LessonTestApp, pagePaths, setUpLessonApp, tearDownLessonApp } from './task_test_kit';
+import {
+  dialogNames,
+  flush,
+  type LessonTestApp,
+  pagePaths,
+  setUpLessonApp,
+  tearDownLessonApp,
+} from './task_test_kit';
 
 const DIR = '/tmp/Download/12';
 
@@ -25,11 +32,14 @@ class FakeEvaluator {
   starts: { text: string; code: unknown; mode: string }[] = [];
   stops = 0;
   refuse = false;
+  /** When set, a start waits for it (the engine getting ready). */
+  ready: Promise<void> | null = null;
   private _block: CompleteBlock | undefined;
 
   async start(text: string, code: unknown, block: CompleteBlock, mode: string): Promise<boolean> {
     this.starts.push({ text, code, mode });
     this._block = block;
+    if (this.ready) await this.ready;
     if (this.refuse) {
       block({ stars: 0 });
       return false;
@@ -407,6 +417,58 @@ describe('TaskSpeakingController', () => {
     expect([c.isEvaluating.value, c.isPausedEvaluate, c.speakCount]).toEqual([true, false, 1]);
   });
 
+  it('the app going away while the engine gets ready breaks the recording off as soon as it runs', async () => {
+    const c = await openStep([resource('S1', 'apple')]);
+    let ready = () => {};
+    engine.ready = new Promise<void>((r) => {
+      ready = r;
+    });
+    await upToRecording();
+    expect(engine.starts).toHaveLength(1);
+    c.didChangeAppLifecycleState('paused');
+    ready();
+    await flush();
+    expect([c.isEvaluating.value, c.isPausedEvaluate, c.speakCount, engine.stops]).toEqual([
+      false,
+      true,
+      0,
+      1,
+    ]);
+    engine.ready = null;
+    c.didChangeAppLifecycleState('resumed');
+    await flush();
+    expect(engine.starts).toHaveLength(2);
+    expect([c.isEvaluating.value, c.speakCount]).toEqual([true, 1]);
+  });
+
+  it('an upload still on its way when the last unit is done is waited for before the step end', async () => {
+    let uploaded = (_id: number) => {};
+    vi.mocked(FileModel.prototype.uploadFile).mockImplementationOnce(
+      (_id, _type, path) =>
+        new Promise((resolve) => {
+          uploads.push(path);
+          uploaded = (id) => resolve(UploadFileEntity.fromJson({ id }));
+        }),
+    );
+    const c = await openStep([resource('S1', 'apple'), resource('S2', 'cat')]);
+    for (const name of ['S1', 'S2']) {
+      await upToRecording();
+      await rated(c, 5, await recording(name));
+      await rewarded(c);
+      await soundEnds(); // the playback
+    }
+    expect(uploads).toHaveLength(1);
+    expect(pagePaths().at(-1)).toBe('task_speaking');
+    expect(dialogNames()).toEqual(['loading_dialog']);
+    uploaded(6001);
+    await flush();
+    expect(dialogNames()).toEqual([]);
+    expect(pagePaths().at(-1)).toBe('game/game_end');
+    const args = Nav.topPage!.arguments as { details: PutTaskStepDetails[] };
+    expect(args.details.map((d) => d.fileInfoId)).toEqual([6001, null]);
+    expect(uploads).toHaveLength(1);
+  });
+
   it('a tap on the record button while nothing records changes nothing', async () => {
     const c = await openStep([resource('S1', 'apple')]);
     c.onSpeechStopClick();
@@ -414,11 +476,11 @@ describe('TaskSpeakingController', () => {
     expect(c.isAudioPlay.value).toBe(true);
   });
 
-  it('a refused microphone: try again, then a nice-try reward, with no recording and no loop of retries', async () => {
+  it('a refused microphone: try again, then a nice-try reward for two tries, with no recording and no loop of retries', async () => {
     const c = await openStep([resource('S1', 'apple'), resource('S2', 'cat')]);
     engine.refuse = true;
     await upToRecording();
-    expect(c.isEvaluating.value).toBe(false);
+    expect([c.isEvaluating.value, c.speakCount]).toEqual([false, 1]);
     expect(played().at(-1)).toBe(TRY_AGAIN);
     await soundEnds(); // try again
     await soundEnds(); // model sound
@@ -428,7 +490,8 @@ describe('TaskSpeakingController', () => {
     expect(c.callScore).toBe(1);
     await rewarded(c);
     expect(c.currentPage.value).toBe(1);
-    expect(c.details[0]).toMatchObject({ chooseType: '0', studyMoney: 1 });
+    // Both refused tries count as tries.
+    expect(c.details[0]).toMatchObject({ chooseType: '2', studyMoney: 1 });
   });
 
   it('coins at 28 of a limit of 30 and a great rating: the limit picture and 2 coins', async () => {

@@ -1,5 +1,6 @@
 import { FileModel } from '../../../business_module/model/file_model';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav, type RouteArguments, RouteEntry } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { Rx } from '../../../framework/rx';
@@ -91,7 +92,11 @@ export class TaskSpeakingController extends TaskBaseController {
   private _soundTimer: ReturnType<typeof setTimeout> | null = null;
   /** A start is on its way to the engine: an outcome now is its refusal, not the engine's own end. */
   private _starting = false;
+  /** The start on its way was refused with an outcome. */
+  private _refused = false;
   private _ended = false;
+  /** Uploads of finished units still on their way. */
+  private readonly _uploads = new Set<Promise<void>>();
 
   constructor(args?: RouteArguments) {
     super();
@@ -208,13 +213,21 @@ export class TaskSpeakingController extends TaskBaseController {
   // --- recording -------------------------------------------------------------------------
 
   async startEvaluate(): Promise<void> {
+    this._refused = false;
     const started = await this._startEvaluateActual();
-    // A refused start has already handed its 0-star outcome on; no recording runs.
-    if (!started || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!started) {
+      // A refused start has already handed its 0-star outcome on; no recording runs, but the
+      // child had the turn all the same.
+      if (this._refused) this.speakCount += 1;
+      return;
+    }
     this.isEvaluating.value = true;
     this.isRecording.value = true;
     this.isAudioPlay.value = false;
     this.speakCount += 1;
+    // The app went away while the engine was getting ready: break off as a pause would.
+    if (this.lifecycleState === 'paused') void this.pauseEvaluate();
   }
 
   async _startEvaluateActual(): Promise<boolean> {
@@ -262,6 +275,7 @@ export class TaskSpeakingController extends TaskBaseController {
   /** The evaluation's outcome. */
   readonly taiComplete = (outcome: EvaluatorResult): void => {
     if (this.isClosed) return;
+    if (this._starting) this._refused = true;
     this.evaluatorResult = outcome;
     const rating = ratingOf(outcome.stars);
     this.scoreNode = rating;
@@ -335,7 +349,7 @@ export class TaskSpeakingController extends TaskBaseController {
 
   override scrollToNext(): void {
     if (this.currentPage.value >= this.stepDataList.length - 1) {
-      this._end();
+      void this._end();
       return;
     }
     this.collectResult(true);
@@ -368,7 +382,11 @@ export class TaskSpeakingController extends TaskBaseController {
     record.studyMoney = this.callScore;
     record.chooseType = String(this.speakCount);
     if (this.evaluatorResult) record.recordPath = this.evaluatorResult.recordPath ?? null;
-    if (upload) void this.uploadSpeakingEvaluatorResult(record, this.isSpeakingStep ? 'Speaking' : 'Quiz');
+    if (upload) {
+      const uploading = this.uploadSpeakingEvaluatorResult(record, this.isSpeakingStep ? 'Speaking' : 'Quiz');
+      this._uploads.add(uploading);
+      void uploading.finally(() => this._uploads.delete(uploading));
+    }
     return record;
   }
 
@@ -423,11 +441,19 @@ export class TaskSpeakingController extends TaskBaseController {
     else this.scrollToNext();
   }
 
-  private _end(): void {
+  private async _end(): Promise<void> {
     if (this._ended) return;
     this._ended = true;
     this.backEnabled = false;
     this.collectResult(false);
+    // The step-end page uploads every recording without a file id: one still on its way here
+    // would go up twice.
+    if (this._uploads.size > 0) {
+      GetExtension.loading();
+      await Promise.all(this._uploads);
+      GetExtension.dismiss();
+      if (this.isClosed) return;
+    }
     const oldPush = this._route?.name ?? Nav.currentRoute;
     if (this.isSpeakingStep) {
       void Nav.offNamed('game/game_end', {

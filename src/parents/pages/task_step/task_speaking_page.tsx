@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { APPBAR_HEIGHT } from '../../../business_module/widgets/appbar_widget';
 import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { BottomHaveCircleWidget } from '../../../business_module/widgets/bottom_have_circle_widget';
 import { FileImage } from '../../../business_module/widgets/file_image';
 import { Curves, PageController } from '../../../business_module/widgets/page_controller';
 import { PageView } from '../../../business_module/widgets/page_view';
 import { useFind } from '../../../framework/route_context';
-import { Screen } from '../../../framework/screen';
 import { AppState } from '../../../platform/app/app_state';
 import { TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { ringSeconds, TaskSpeakingController } from '../../controller/task_step/task_speaking_controller';
@@ -236,7 +234,7 @@ const SpeakingPageItem = observer(function SpeakingPageItem(props: {
         </div>
       </div>
       <div style={{ width: w(step ? 36 : 0), flexShrink: 0 }} />
-      <div style={{ width: w(346), flexShrink: 0, paddingTop: w(16) }}>
+      <div style={{ width: w(346), flexShrink: 0, alignSelf: 'center', paddingTop: w(16) }}>
         <div style={{ position: 'relative', width: w(346), height: w(254) }}>
           <div style={{ position: 'absolute', inset: 0 }}>
             <BottomHaveCircleWidget scale={c.getAdapterWRatio()} width={346} height={254} />
@@ -297,15 +295,7 @@ export const TaskSpeakingPage = observer(function TaskSpeakingPage() {
   }, [c, pager]);
   const content = (
     <>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          top: Screen.statusBarHeight + APPBAR_HEIGHT,
-        }}
-      >
+      <div style={{ position: 'absolute', inset: 0 }}>
         <PageView
           testId="speaking-pager"
           controller={pager}
