@@ -48,29 +48,42 @@ function newContext(): AudioContext {
   }
 }
 
+interface Graph {
+  ctx: AudioContext;
+  source: MediaStreamAudioSourceNode;
+  node: AudioWorkletNode;
+}
+
+/** Connects the stream to the capture node; on any failure the microphone and the context are let go. */
+async function connect(stream: MediaStream): Promise<Graph> {
+  let ctx: AudioContext | undefined;
+  try {
+    ctx = newContext();
+    workletUrl ??= URL.createObjectURL(new Blob([WORKLET_SOURCE], { type: 'text/javascript' }));
+    await ctx.audioWorklet.addModule(workletUrl);
+    if (ctx.state === 'suspended') await ctx.resume();
+    const source = ctx.createMediaStreamSource(stream);
+    const node = new AudioWorkletNode(ctx, PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1 });
+    // A silent path to the output keeps the graph pulling the node.
+    const mute = ctx.createGain();
+    mute.gain.value = 0;
+    source.connect(node);
+    node.connect(mute);
+    mute.connect(ctx.destination);
+    return { ctx, source, node };
+  } catch (e) {
+    for (const t of stream.getTracks()) t.stop();
+    await ctx?.close().catch(() => {});
+    throw e;
+  }
+}
+
 /** Opens the microphone through getUserMedia and an AudioWorklet. */
 export const openMicCapture: OpenCapture = async (onSamples) => {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true, autoGainControl: true },
   });
-  const ctx = newContext();
-  try {
-    workletUrl ??= URL.createObjectURL(new Blob([WORKLET_SOURCE], { type: 'text/javascript' }));
-    await ctx.audioWorklet.addModule(workletUrl);
-    if (ctx.state === 'suspended') await ctx.resume();
-  } catch (e) {
-    for (const t of stream.getTracks()) t.stop();
-    await ctx.close().catch(() => {});
-    throw e;
-  }
-  const source = ctx.createMediaStreamSource(stream);
-  const node = new AudioWorkletNode(ctx, PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1 });
-  // A silent path to the output keeps the graph pulling the node.
-  const mute = ctx.createGain();
-  mute.gain.value = 0;
-  source.connect(node);
-  node.connect(mute);
-  mute.connect(ctx.destination);
+  const { ctx, source, node } = await connect(stream);
   let flushed: (() => void) | undefined;
   node.port.onmessage = (e: MessageEvent<Float32Array | string>) => {
     if (e.data === 'flushed') flushed?.();

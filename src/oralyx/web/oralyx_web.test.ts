@@ -13,6 +13,8 @@ function fakeMic(rate = 16000) {
     opened: 0,
     closed: 0,
     fail: false,
+    /** What the capture still hands over when it is closed (the last block it holds). */
+    tail: undefined as Float32Array | undefined,
     open: async (onSamples: (s: Float32Array) => void): Promise<Capture> => {
       if (mic.fail) throw new DOMException('Permission denied', 'NotAllowedError');
       mic.opened++;
@@ -21,6 +23,7 @@ function fakeMic(rate = 16000) {
         sampleRate: rate,
         close: async () => {
           mic.closed++;
+          if (mic.tail) onSamples(mic.tail);
         },
       };
     },
@@ -78,6 +81,14 @@ describe('OralyxWeb', () => {
       ),
     });
     expect(mic.closed).toBe(1);
+  });
+
+  it('keeps the samples the capture hands over as it closes', async () => {
+    await begin();
+    for (let i = 0; i < 5; i++) mic.feed(tone(100));
+    mic.tail = tone(100);
+    await send('stopEvaluating');
+    expect((await fs.readBytes('/tmp/msc/S1_1.wav')).length).toBe(44 + 600 * 32);
   });
 
   it('writes raw PCM for a ".pcm" path, making the folder', async () => {

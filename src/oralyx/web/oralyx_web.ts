@@ -42,7 +42,10 @@ interface Session {
   readonly recorder: { current: PcmRecorder | undefined };
   capture: Promise<Capture>;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** The recording is ending (or has been dropped). */
   finished: boolean;
+  /** The capture is closed: what it still hands over is not recorded. */
+  closed: boolean;
 }
 
 export interface EngineCall {
@@ -127,11 +130,12 @@ export class OralyxWeb extends WebPlugin implements OralyxPlugin {
       capture: Promise.resolve(NO_CAPTURE),
       timer: undefined,
       finished: false,
+      closed: false,
     };
     let sinceVolume = 0;
     session.capture = this._openCapture((samples) => {
       const recorder = session.recorder.current;
-      if (!recorder || session.finished) return;
+      if (!recorder || session.closed) return;
       recorder.push(samples);
       sinceVolume += samples.length;
       if (sinceVolume >= RECORD_RATE / 10) {
@@ -147,6 +151,7 @@ export class OralyxWeb extends WebPlugin implements OralyxPlugin {
       console.warn('Oralyx: no microphone', e);
       if (this._session === session) this._session = undefined;
       session.finished = true;
+      session.closed = true;
       return failure('20006', '录音设备打开失败');
     }
     if (session.finished) {
@@ -175,6 +180,7 @@ export class OralyxWeb extends WebPlugin implements OralyxPlugin {
 
   private _abandon(session: Session): void {
     session.finished = true;
+    session.closed = true;
     clearTimeout(session.timer);
     if (this._session === session) this._session = undefined;
     void session.capture.then((c) => c.close()).catch(() => {});
@@ -186,7 +192,9 @@ export class OralyxWeb extends WebPlugin implements OralyxPlugin {
     session.finished = true;
     clearTimeout(session.timer);
     if (this._session === session) this._session = undefined;
+    // Closing hands over the last samples taken; they belong to the recording.
     await session.capture.then((c) => c.close()).catch(() => {});
+    session.closed = true;
     const recorder = session.recorder.current ?? new PcmRecorder(RECORD_RATE);
     const pcm = recorder.pcmBytes();
     let saved = true;
