@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../platform/app/app_state';
 import { GlobalKey } from '../mini_games/global_key';
 import { GameSoundWidget, RingAnimation } from './game_sound_widget';
 import { RecordAudioWaveWidget, waveLineHeight } from './record_audio_wave_widget';
@@ -42,6 +43,33 @@ describe('RingAnimation', () => {
     expect(ring.value).toBe(0);
   });
 
+  type Step = number | 'forward' | 'reset' | 'paused' | 'resumed';
+  it.each([
+    ['away 2 s into a 5 s run, it stands', ['forward', 2000, 'paused', 10000], 0.4, false],
+    [
+      'back again, it runs the 3 s it had left',
+      ['forward', 2000, 'paused', 10000, 'resumed', 2999],
+      0.9998,
+      false,
+    ],
+    ['and then fills', ['forward', 2000, 'paused', 10000, 'resumed', 3000], 1, true],
+    ['run while away, it waits for the return', ['paused', 'forward', 10000], 0, false],
+    ['and then runs its 5 s', ['paused', 'forward', 10000, 'resumed', 5000], 1, true],
+    ['reset while away, it stays at 0', ['forward', 1000, 'paused', 'reset', 'resumed', 10000], 0, false],
+  ] as [string, Step[], number, boolean][])('%s', (_name, steps, value, filled) => {
+    const ring = new RingAnimation(5);
+    const onComplete = vi.fn();
+    ring.onComplete = onComplete;
+    for (const step of steps) {
+      if (typeof step === 'number') vi.advanceTimersByTime(step);
+      else if (step === 'forward') ring.forward();
+      else if (step === 'reset') ring.reset();
+      else ring.didChangeAppLifecycleState(step);
+    }
+    expect(ring.value).toBeCloseTo(value, 4);
+    expect(onComplete).toHaveBeenCalledTimes(filled ? 1 : 0);
+  });
+
   it('running it again starts over from 0', () => {
     const onComplete = vi.fn();
     const ring = new RingAnimation(10);
@@ -77,6 +105,20 @@ describe('GameSoundWidget', () => {
     act(() => key.currentState!.reset());
     seen.push(iconName());
     expect(seen).toEqual(icons);
+  });
+
+  it('stands while the app is away', () => {
+    const key = new GlobalKey<RingAnimation>();
+    render(<GameSoundWidget animatorKey={key} seconds={5} scale={1} showStop={false} showGlow />);
+    const ring = () => screen.getByTestId('game-sound').getAttribute('data-ring');
+    act(() => key.currentState!.forward());
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => AppState.dispatch('paused'));
+    act(() => vi.advanceTimersByTime(10000));
+    expect(ring()).toBe('forward');
+    act(() => AppState.dispatch('resumed'));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(ring()).toBe('completed');
   });
 
   it('is drawn at its scale, with the glow only when asked', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { assetSrc } from '../../business_module/widgets/asset_src';
+import { type AppLifecycleObserver, type AppLifecycleState, AppState } from '../../platform/app/app_state';
 import type { GlobalKey } from '../mini_games/global_key';
 
 export type RingStatus = 'dismissed' | 'forward' | 'completed';
@@ -8,16 +9,21 @@ export type RingStatus = 'dismissed' | 'forward' | 'completed';
 /**
  * The record button's countdown: a value from 0 to 1 over a number of seconds, run by its owner
  * through the button's key. Running forward reports the start; filling up reports the end; a reset
- * to 0 reports nothing.
+ * to 0 reports nothing. Like an animation driven by frames, it stands still while the app is away.
  */
-export class RingAnimation {
+export class RingAnimation implements AppLifecycleObserver {
   status: RingStatus = 'dismissed';
   seconds: number;
   onStart: (() => void) | undefined;
   onComplete: (() => void) | undefined;
   /** Redraws the view when the status changes. */
   onChange: (() => void) | undefined;
-  private _startedAt = 0;
+  /** Run time before the current stretch. */
+  private _elapsedMs = 0;
+  /** When the current stretch began; null while the ring stands. */
+  private _runningSince: number | null = null;
+  /** The app is away. */
+  private _held = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(seconds: number) {
@@ -28,35 +34,65 @@ export class RingAnimation {
   get value(): number {
     if (this.status === 'dismissed') return 0;
     if (this.status === 'completed') return 1;
-    return Math.min(1, Math.max(0, (Date.now() - this._startedAt) / (this.seconds * 1000)));
+    return Math.min(1, Math.max(0, this._runMs() / (this.seconds * 1000)));
   }
 
   /** Runs the ring from 0, over again when it is running already. */
   forward(): void {
-    clearTimeout(this._timer);
-    this._startedAt = Date.now();
+    this._stand();
+    this._elapsedMs = 0;
     this._set('forward');
     this.onStart?.();
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      this._set('completed');
-      this.onComplete?.();
-    }, this.seconds * 1000);
+    if (!this._held && this.status === 'forward') this._run();
   }
 
   /** Puts the ring back to 0 without reporting anything. */
   reset(): void {
-    clearTimeout(this._timer);
-    this._timer = undefined;
+    this._stand();
+    this._elapsedMs = 0;
     this._set('dismissed');
   }
 
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused' && !this._held) {
+      this._held = true;
+      if (this.status !== 'forward') return;
+      this._elapsedMs = this._runMs();
+      this._stand();
+    } else if (state === 'resumed' && this._held) {
+      this._held = false;
+      if (this.status === 'forward') this._run();
+    }
+  }
+
   dispose(): void {
-    clearTimeout(this._timer);
-    this._timer = undefined;
+    this._stand();
     this.onStart = undefined;
     this.onComplete = undefined;
     this.onChange = undefined;
+  }
+
+  private _runMs(): number {
+    return this._elapsedMs + (this._runningSince === null ? 0 : Date.now() - this._runningSince);
+  }
+
+  private _run(): void {
+    this._runningSince = Date.now();
+    this._timer = setTimeout(
+      () => {
+        this._timer = undefined;
+        this._runningSince = null;
+        this._set('completed');
+        this.onComplete?.();
+      },
+      Math.max(0, this.seconds * 1000 - this._elapsedMs),
+    );
+  }
+
+  private _stand(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._runningSince = null;
   }
 
   private _set(status: RingStatus): void {
@@ -95,7 +131,9 @@ export function GameSoundWidget(props: GameSoundWidgetProps) {
   useEffect(() => {
     key.currentState = ring;
     ring.onChange = () => setStatus(ring.status);
+    AppState.addObserver(ring);
     return () => {
+      AppState.removeObserver(ring);
       if (key.currentState === ring) key.currentState = null;
       ring.dispose();
     };

@@ -43,6 +43,8 @@ function fakePlayer() {
     },
     async start() {
       calls.push('start');
+      // As a media element with a source it cannot play.
+      if (calls.some((c) => c.includes('broken'))) throw new DOMException('no source', 'NotSupportedError');
     },
     emit(state: VideoValue['state']) {
       player.value = new VideoValue(state);
@@ -111,8 +113,11 @@ describe('TaskHighlightsController', () => {
     const player = fakePlayer();
     const ring = vi.fn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await c.startPlayVideo(player as unknown as VideoPlayer, c.stepDataList[0]!, ring);
+    await expect(
+      c.startPlayVideo(player as unknown as VideoPlayer, c.stepDataList[0]!, ring),
+    ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^setDataSource error: /));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^start error: /));
     expect(ring).not.toHaveBeenCalled();
   });
 

@@ -65,7 +65,12 @@ export class TaskHighlightsController extends TaskBaseController {
       console.log(`player value===: ${player.value}`);
       if (player.value.state === 'completed') startRing();
     });
-    await player.start();
+    try {
+      await player.start();
+    } catch (e) {
+      // A clip that cannot play leaves the card standing, as one that cannot be loaded does.
+      console.log(`start error: ${e}`);
+    }
   }
 
   /** The ring has run: the bars go and the next card comes. */

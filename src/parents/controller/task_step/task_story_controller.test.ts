@@ -120,6 +120,30 @@ describe('TaskStoryController', () => {
     expect(c.playCount).toBe(0);
   });
 
+  it.each([
+    ['forward', 1, 2],
+    ['back', 1, 0],
+  ])(
+    'a swipe %s while a turn is due reads the page swiped to in full; only its own end turns it',
+    async (_name, from, to) => {
+      const c = await openStory([
+        page('ST1', 'One.', 'st1.mp3'),
+        page('ST2', 'Two.', 'st2.mp3'),
+        page('ST3', 'Three.', 'st3.mp3'),
+      ]);
+      c.setCurrentPage(from);
+      await flush();
+      app.player.finish();
+      await vi.advanceTimersByTimeAsync(400);
+      c.setCurrentPage(to);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(c.currentPage.value).toBe(to);
+      app.player.finish();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(c.currentPage.value).toBe(to + 1);
+    },
+  );
+
   it('a page without audio plays nothing and stays; its sentence is still coloured once', async () => {
     const c = await openStory([page('ST1', 'Look!', null), page('ST2', 'Two.', 'st2.mp3')]);
     expect(played()).toEqual([]);

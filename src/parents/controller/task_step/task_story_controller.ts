@@ -153,6 +153,7 @@ export class TaskStoryController extends TaskBaseController {
   }
 
   private _startPage(page: number): void {
+    this._cancelTurn();
     this.playCount = 0;
     this.stopAudio();
     const entry = this.stepDataList[page];
@@ -177,9 +178,16 @@ export class TaskStoryController extends TaskBaseController {
     if (this._resettingInner) return;
     const sub = this.stepDataList[this.currentPage.value]?.subTaskStepData?.[inner];
     if (!sub) return;
+    this._cancelTurn();
     this.playCount = 0;
     this.stopAudio();
     this._read(sub);
+  }
+
+  /** Only the current page's own reading turns it: a turn still due from an earlier page is dropped. */
+  private _cancelTurn(): void {
+    clearTimeout(this._turn);
+    this._turn = undefined;
   }
 
   private _read(entry: TaskStepData): void {

@@ -106,7 +106,6 @@ const VideoCardContent = observer(function VideoCardContent(props: {
           inset: '0 20px',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'space-evenly',
         }}
       >
         <div style={{ display: 'flex', gap: 20 }}>
@@ -207,7 +206,10 @@ function HighlightsPageItem(props: { c: TaskHighlightsController; item: TaskStep
     if (!started.current) {
       started.current = true;
       const startRing = () => ringKey.currentState?.forward();
-      if (player) void c.startPlayVideo(player, item, startRing);
+      if (player)
+        c.startPlayVideo(player, item, startRing).catch((e: unknown) =>
+          console.warn('highlights: the video was not set up', e),
+        );
       else c.startPlayAudio(item, startRing);
     }
     return () => void player?.release();
