@@ -48,9 +48,10 @@ beforeEach(() => {
     .spyOn(CourseModel.prototype, 'getCourseList')
     .mockResolvedValue([book(1, 'A'), book(2, 'A'), book(3, 'B', 1), book(4, 'C', 2)]);
   vi.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(new UserInfoEntity({ id: 12 }));
-  vi.spyOn(BabyModel.prototype, 'getSelectedBaby').mockResolvedValue(
+  vi.spyOn(BabyModel.prototype, 'getMyBabys').mockResolvedValue([
     new MyBabysEntity({ id: 5, babyName: '小明' }),
-  );
+    new MyBabysEntity({ id: 8, babyName: '小红' }),
+  ]);
   plans = vi
     .spyOn(BabyModel.prototype, 'queryParentSuggestPlanList')
     .mockResolvedValue([new TeachingThemeCourseRes({ teachingId: 2, courseCount: 9 })]);
@@ -165,16 +166,37 @@ describe('book taps', () => {
     expect(overlayOpen()).toBe(false);
   });
 
-  it('a tap before the current baby is known waits for it', async () => {
-    const baby = deferred<MyBabysEntity>();
-    vi.mocked(BabyModel.prototype.getSelectedBaby).mockReturnValue(baby.promise);
-    const c = open({ bundle_key: '5', isChange: '1' });
+  it('a tap before the baby is known waits for it', async () => {
+    const babies = deferred<MyBabysEntity[]>();
+    vi.mocked(BabyModel.prototype.getMyBabys).mockReturnValue(babies.promise);
+    const c = open({ bundle_key: '7', isChange: '1' });
     await ready();
     const tap = c.tapBook(c.courseList[0]!);
     await flush();
     expect(plans).not.toHaveBeenCalled();
-    baby.resolve(new MyBabysEntity({ id: 7 }));
+    babies.resolve([new MyBabysEntity({ id: 5 }), new MyBabysEntity({ id: 7 })]);
     await tap;
     expect(plans).toHaveBeenCalledWith(7, 1);
+  });
+
+  // The Mine tab opens the plan setup, and so the shelf, for any baby; 5 is the family's first.
+  it.each([5, 8])('the plan and the baby handed back are those of the shelf of baby %i', async (baby) => {
+    void Nav.toNamed('/parent_assignment_book_page');
+    const c = open({ bundle_key: String(baby), isChange: '1' });
+    const closed = Nav.topPage!.result;
+    await ready();
+    await c.tapBook(c.courseList[1]!);
+    expect(plans).toHaveBeenCalledWith(baby, 2);
+    const result = (await closed) as { result: { BabysEntity: MyBabysEntity } };
+    expect(result.result.BabysEntity.id).toBe(baby);
+  });
+
+  it('a shelf of a baby the family does not have asks for no plan and stays', async () => {
+    const c = open({ bundle_key: '9', isChange: '1' });
+    await ready();
+    await c.tapBook(c.courseList[0]!);
+    expect(plans).not.toHaveBeenCalled();
+    expect(pageNames().at(-1)).toBe('/course/course_list_page');
+    expect(overlayOpen()).toBe(false);
   });
 });

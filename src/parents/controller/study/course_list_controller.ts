@@ -47,6 +47,7 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
   showCourseList: CourseEntity[][] = [];
   userInfoEntity: UserInfoEntity = new UserInfoEntity();
   familyId = 0;
+  /** The baby whose books the shelf shows; the plan chosen here is for this baby. */
   currentBaby: MyBabysEntity = new MyBabysEntity({ babyName: '', filePath: '' });
 
   private _paid: EventSubscription | null = null;
@@ -123,7 +124,7 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
     this.showCourseList = [...this.listData];
   }
 
-  /** The signed-in user, then the current baby. */
+  /** The signed-in user, then the shelf's baby. */
   async getUserInfo(): Promise<void> {
     GetExtension.loading();
     try {
@@ -138,10 +139,16 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
     }
   }
 
+  /**
+   * The family's baby whose shelf this is. It is not the app's selected baby: the Mine tab opens
+   * the plan setup, and so this shelf, for any of the family's babies.
+   */
   async getMyBabys(): Promise<void> {
     if (this.familyId === 0) return;
     try {
-      this._setBaby(await this.babyModel.getSelectedBaby(this.familyId));
+      const shown = idOf(this.babyId);
+      const baby = (await this.babyModel.getMyBabys(this.familyId)).find((b) => b.id === shown);
+      if (baby) this._setBaby(baby);
     } catch (e) {
       GetExtension.dismiss();
       this.babyModel.toastError(e);
@@ -169,7 +176,7 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
   /** Choose mode: the textbook's first suggested plan goes back to the plan setup with the baby. */
   async queryParentSuggestPlanList(teachingId: number | null | undefined): Promise<void> {
     GetExtension.loading();
-    // The plan is asked for the current baby, so a tap before it is known waits for it.
+    // The plan is asked for the shelf's baby, so a tap before it is known waits for it.
     await this._babyLoad;
     const babyId = this.currentBaby.id;
     if (babyId === null || babyId === undefined || this.isClosed) {
