@@ -133,12 +133,47 @@ describe('purchase dialog choice', () => {
     expect(confirm).toHaveBeenCalledWith([state.chosen[0]], [1]);
   });
 
-  it('in book-only mode refuses a textbook that has no book', () => {
-    const rows: Row[] = [{ id: '12', variants: [['1', 99, true, false]] }];
-    const { state } = dialog(rows, '12', true);
+  it.each([
+    ['has no book', [['1', 99, true, false]]],
+    [
+      'does not offer its book',
+      [
+        ['0', 50, false, false],
+        ['1', 99, true, false],
+      ],
+    ],
+    [
+      'has its book paid',
+      [
+        ['0', 50, true, true],
+        ['1', 99, true, false],
+      ],
+    ],
+  ] as [string, Row['variants']][])('in book-only mode refuses a textbook that %s', (_, variants) => {
+    const { state } = dialog([{ id: '12', variants }], '12', true);
     const confirm = vi.fn();
     state.confirm(confirm);
     expect(confirm).not.toHaveBeenCalled();
     expect(toasts).toEqual(['暂未获得教材信息']);
+  });
+
+  it('in book-only mode confirms an offered, unpaid book at its price', () => {
+    const { state } = dialog(
+      [
+        {
+          id: '12',
+          variants: [
+            ['1', 99, true, false],
+            ['0', 50, true, false],
+          ],
+        },
+      ],
+      '12',
+      true,
+    );
+    const confirm = vi.fn();
+    state.confirm(confirm);
+    expect(state.total).toBe(50);
+    expect(confirm).toHaveBeenCalledWith([state.chosen[0]], [0]);
   });
 });

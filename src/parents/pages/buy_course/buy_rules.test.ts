@@ -77,11 +77,15 @@ describe('purchase rules', () => {
     expect(orderedType(e, false)).toBeNull();
   });
 
-  it('in book-only mode orders the book at its own price', () => {
-    const e = book([variant('1', 99, '1', '0', true), variant('0', 128)]);
-    expect(dialogTotal([e], true)).toBe(128);
-    expect(orderedType(e, true)).toBe('0');
-    expect(dialogTotal([book([variant('1', 99)])], true)).toBe(0);
+  it.each([
+    ['an offered, unpaid book', 128, '0', [variant('1', 99, '1', '0', true), variant('0', 128)]],
+    ['no book', 0, null, [variant('1', 99, '1', '0', true)]],
+    ['a book not offered', 0, null, [variant('0', 128, '0'), variant('1', 99, '1', '0', true)]],
+    ['a book already paid', 0, null, [variant('0', 128, '1', '1'), variant('1', 99, '1', '0', true)]],
+  ])('in book-only mode a textbook with %s totals %s and orders type %s', (_, total, type, variants) => {
+    const e = book(variants);
+    expect(dialogTotal([e], true)).toBe(total);
+    expect(orderedType(e, true)).toBe(type);
   });
 
   it('counts a variant without a price as 0', () => {

@@ -55,9 +55,9 @@ export function variantsOf(entity: BuyEntity | undefined): CourseTypeEntity[] {
   return entity?.courseTypeList ?? [];
 }
 
-/** The physical book, which book-only mode sells. */
+/** The physical book, which book-only mode sells: only while it is offered and not yet paid. */
 export function bookVariant(entity: BuyEntity | undefined): CourseTypeEntity | undefined {
-  return variantsOf(entity).find((v) => v.teachingType === '0');
+  return variantsOf(entity).find((v) => v.teachingType === '0' && v.isUse === '1' && v.isPay !== '1');
 }
 
 /** Marks the first offered, unpaid variant as chosen; the others keep their mark. */
