@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../base/utils/api_error';
 import { Api } from '../../business_module/api/api';
@@ -5,7 +6,10 @@ import { GetExtension } from '../../business_module/widgets/get_extension';
 import { PayModel, POLL_INTERVAL_MS } from './pay_model';
 
 const pay = vi.hoisted(() => vi.fn());
-vi.mock('../../platform/alipay/index', () => ({ AlipayBridge: { pay } }));
+vi.mock('../../platform/alipay/index', async (original) => ({
+  ...(await original<typeof import('../../platform/alipay/index')>()),
+  AlipayBridge: { pay },
+}));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('order polling', () => {
@@ -98,6 +103,32 @@ describe('placing and paying', () => {
     const error = await new PayModel().startPay({}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).message).toBe(`支付失败: ${memo ?? ''}`);
+  });
+
+  it('places no order where nothing can be paid (a shipped web build), with the bridge’s own message', async () => {
+    vi.stubEnv('MODE', 'production');
+    const order = vi.spyOn(Api, 'getPlaceAnOrder').mockResolvedValue(placed);
+    const error = await new PayModel().startPay({ babyId: '5' }).catch((e: unknown) => e);
+    expect((error as ApiError).message).toBe('支付失败: 网页版暂不支持支付宝支付，请在手机应用中购买');
+    expect(order).not.toHaveBeenCalled();
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('a shipped app build pays, writing nothing of the order or its result to the console', async () => {
+    vi.stubEnv('MODE', 'production');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const written = (['log', 'info', 'debug', 'warn', 'error'] as const).map((k) =>
+      vi
+        .spyOn(console, k)
+        .mockImplementation(() => {})
+        .mockClear(),
+    );
+    vi.spyOn(Api, 'getPlaceAnOrder').mockResolvedValue(placed);
+    pay.mockResolvedValue({ resultStatus: '9000', memo: '', result: 'signed-result' });
+    await expect(new PayModel().startPay({ babyId: '5', materialId: '14', userId: 12 })).resolves.toBe(
+      'ORD0009',
+    );
+    expect(written.flatMap((w) => w.mock.calls)).toEqual([]);
   });
 
   it('does not call the bridge for an answer without a signed order', async () => {

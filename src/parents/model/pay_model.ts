@@ -2,7 +2,12 @@ import { ApiError } from '../../base/utils/api_error';
 import { Api } from '../../business_module/api/api';
 import { BaseModel } from '../../business_module/model/base_model';
 import { GetExtension } from '../../business_module/widgets/get_extension';
-import { AlipayBridge, type AlipayResult } from '../../platform/alipay/index';
+import {
+  AlipayBridge,
+  type AlipayResult,
+  alipayAvailable,
+  PAY_UNAVAILABLE,
+} from '../../platform/alipay/index';
 
 /** The wait between two order checks, and the time after which the polling gives up. */
 export const POLL_INTERVAL_MS = 3000;
@@ -17,6 +22,10 @@ export interface PlacedOrder {
 /** Only dev and test builds write the payment's details to the console. */
 export function payLog(...parts: unknown[]): void {
   if (import.meta.env.MODE !== 'production') console.info(...parts);
+}
+
+function payFailure(memo: string | undefined): ApiError {
+  return new ApiError(undefined, `支付失败: ${memo ?? ''}`);
 }
 
 function readPlacedOrder(data: unknown): PlacedOrder {
@@ -41,6 +50,8 @@ export class PayModel extends BaseModel {
 
   /** The order code of a paid order; fails with "支付失败: " and Alipay's memo otherwise. */
   async startPay(body: Record<string, unknown>): Promise<string> {
+    // Where nothing can be paid, no order is placed that could never be paid.
+    if (!alipayAvailable()) throw payFailure(PAY_UNAVAILABLE.memo);
     const order = 'clearingForm' in body ? body : { ...body, clearingForm: 'ZFB' };
     const answer = await this.getPlaceAnOrder(order, this.cancelToken);
     // Alipay's own screens come next; the overlay must not cover them.
@@ -56,7 +67,7 @@ export class PayModel extends BaseModel {
   async _startAliPay(answer: PlacedOrder): Promise<string> {
     const result: AlipayResult = await AlipayBridge.pay({ order: answer.aliOrder, payEnv: 0 });
     payLog('+++++++++  Alipay result ++++++++++++++', result);
-    if (result?.resultStatus !== '9000') throw new ApiError(undefined, `支付失败: ${result?.memo ?? ''}`);
+    if (result?.resultStatus !== '9000') throw payFailure(result?.memo);
     return answer.accountCode;
   }
 

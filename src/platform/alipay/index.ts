@@ -1,9 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { loadOnce } from '../web_plugin_loader';
 import type { AlipayBridgePlugin } from './alipay_bridge';
 import { PAY_UNAVAILABLE } from './alipay_bridge';
 
 export type { AlipayBridgePlugin, AlipayResult } from './alipay_bridge';
+export { PAY_UNAVAILABLE } from './alipay_bridge';
 
 /**
  * The payment bridge. Its native side lives in the native projects. In a browser, dev and test
@@ -18,3 +19,8 @@ export const AlipayBridge = registerPlugin<AlipayBridgePlugin>('AlipayBridge', {
         : import('./alipay_bridge_web').then((m) => new m.AlipayBridgeWeb()),
   ),
 });
+
+/** Whether this build can pay at all, asked before an order is placed: a shipped web build cannot. */
+export function alipayAvailable(): boolean {
+  return import.meta.env.MODE !== 'production' || Capacitor.isNativePlatform();
+}

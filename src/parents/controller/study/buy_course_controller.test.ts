@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
+import { Api } from '../../../business_module/api/api';
 import { CourseModel } from '../../../business_module/model/course_model';
 import { PayTeachingOrderEntity, UserInfoEntity } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
@@ -12,7 +13,10 @@ import { PayModel, POLL_INTERVAL_MS } from '../../model/pay_model';
 import { flush, overlayOpen, setUpApp, tearDownApp } from '../login/login_test_kit';
 import { BuyCourseController, PAYMENT_PENDING_TEXT } from './buy_course_controller';
 
-vi.mock('../../../platform/alipay/index', () => ({ AlipayBridge: { pay: vi.fn() } }));
+vi.mock('../../../platform/alipay/index', async (original) => ({
+  ...(await original<typeof import('../../../platform/alipay/index')>()),
+  AlipayBridge: { pay: vi.fn() },
+}));
 
 const course = (teachingId: number, isBuy: number | null, isPay = '0') => ({
   teachingId,
@@ -215,6 +219,36 @@ describe('payment', () => {
     expect(toasts).toEqual(['支付失败: 用户中途取消']);
     expect(lookup).not.toHaveBeenCalled();
     expect(overlayOpen()).toBe(false);
+  });
+
+  describe('in a production build', () => {
+    beforeEach(() => vi.stubEnv('MODE', 'production'));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it('a web page refuses before any order is placed', async () => {
+      vi.mocked(PayModel.prototype.startPay).mockRestore();
+      const order = vi.spyOn(Api, 'getPlaceAnOrder');
+      const c = await paying();
+      await c.startPay([c.buyEntityList[1]!]);
+      expect(toasts).toEqual(['支付失败: 网页版暂不支持支付宝支付，请在手机应用中购买']);
+      expect(order).not.toHaveBeenCalled();
+      expect(lookup).not.toHaveBeenCalled();
+      expect(overlayOpen()).toBe(false);
+    });
+
+    it('a paid order leaves nothing of the order code or its state in the console', async () => {
+      const c = await paying();
+      lookup.mockResolvedValue(paid('1'));
+      const written = (['log', 'info', 'debug', 'warn', 'error'] as const).map((k) =>
+        vi
+          .spyOn(console, k)
+          .mockImplementation(() => {})
+          .mockClear(),
+      );
+      await c.startPay([c.buyEntityList[1]!]);
+      expect(lookup).toHaveBeenCalledTimes(1);
+      expect(written.flatMap((w) => w.mock.calls)).toEqual([]);
+    });
   });
 
   it('refuses without a signed-in user', async () => {
