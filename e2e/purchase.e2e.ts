@@ -45,6 +45,23 @@ describe('purchase', () => {
       expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
       await page.waitForTimeout(300);
       await screenshot(page, 'purchase-page');
+      // Scrolled to either end, a strip too narrow for its tabs shows 20 of space before the first and after the last.
+      const ends = await top(page)
+        .getByTestId('buy-tabs')
+        .evaluate((strip: HTMLElement) => {
+          const width = strip.style.width;
+          const at = strip.scrollLeft;
+          const tabs = [...strip.querySelectorAll('[data-testid="buy-tab"]')];
+          strip.style.width = '200px';
+          strip.scrollLeft = 0;
+          const start = tabs[0]!.getBoundingClientRect().left - strip.getBoundingClientRect().left;
+          strip.scrollLeft = strip.scrollWidth;
+          const end = strip.getBoundingClientRect().right - tabs.at(-1)!.getBoundingClientRect().right;
+          strip.style.width = width;
+          strip.scrollLeft = at;
+          return [Math.round(start), Math.round(end)];
+        });
+      expect(ends).toEqual([20, 20]);
 
       await openBuyDialog(page);
       const cards = page.getByTestId('buy-course');
@@ -53,6 +70,14 @@ describe('purchase', () => {
       const chips = page.getByTestId('buy-variant');
       expect(await chips.allInnerTexts()).toEqual(['实体书  ￥50.0', '线上伴读  ￥99.0']);
       expect(await chips.first().getAttribute('data-state')).toBe('chosen');
+      // Every label stays inside its 100 × 40 chip.
+      const spill = await chips.evaluateAll((els) =>
+        els.map((e) => [e.scrollWidth - e.clientWidth, e.scrollHeight - e.clientHeight]),
+      );
+      expect(spill).toEqual([
+        [0, 0],
+        [0, 0],
+      ]);
       expect(await confirmText(page)).toBe('¥ 50.0  |  确认支付');
       await page.waitForTimeout(300);
       await screenshot(page, 'purchase-dialog');

@@ -38,6 +38,15 @@ describe('textbook shelf', () => {
         '已完成',
         '未解锁',
       ]);
+      // Each label stands centred under its book.
+      const centres = (id: string) =>
+        rows.getByTestId(id).evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return Math.round(r.x + r.width / 2);
+          }),
+        );
+      expect(await centres('shelf-status')).toEqual(await centres('shelf-book'));
       await page.waitForTimeout(300);
       await screenshot(page, 'textbook-shelf');
 
@@ -129,6 +138,26 @@ describe('unit map', () => {
       expect(await page.locator('[data-current]').count()).toBe(1);
       const lit = await top(page).locator('[data-testid="unit"][data-unit-number="1"] [data-lit]').count();
       expect(lit).toBe(2 + 3 + 2);
+      // The picture stands under the star row, which the report node does not have; the trial tag
+      // sits 8 from the top and flush right of the 95 × 95 area around the 83 frame.
+      const frameTop = (node: ReturnType<typeof mapNodes>) =>
+        node.evaluate(
+          (n) =>
+            n.querySelector('[data-testid="node-frame"]')!.getBoundingClientRect().top -
+            n.getBoundingClientRect().top,
+        );
+      const lesson = mapNodes(page).and(page.locator(':not([data-type="TestReport"]):not([data-current])'));
+      expect(await frameTop(lesson.first())).toBe(30);
+      expect(await frameTop(mapNodes(page).and(page.locator('[data-type="TestReport"]')).first())).toBe(0);
+      const trial = await top(page)
+        .getByTestId('node-trial')
+        .first()
+        .evaluate((tag) => {
+          const frame = tag.closest('[data-testid="node-frame"]')!.getBoundingClientRect();
+          const t = tag.getBoundingClientRect();
+          return [t.top - (frame.top - 6), frame.right + 6 - t.right];
+        });
+      expect(trial).toEqual([8, 0]);
       await page.waitForTimeout(400);
       await screenshot(page, 'unit-map-space');
 

@@ -71,10 +71,14 @@ function Chip(props: {
         background: argb(props.colors.background),
         color: argb(props.colors.text),
         fontSize: 14,
+        lineHeight: '17px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        whiteSpace: 'pre',
+        textAlign: 'center',
+        // A label wider than the chip wraps to a second line.
+        whiteSpace: 'pre-wrap',
+        overflow: 'hidden',
         cursor: 'pointer',
       }}
     >

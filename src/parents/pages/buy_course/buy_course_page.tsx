@@ -98,7 +98,8 @@ const Tabs = observer(function Tabs({ c }: { c: BuyCourseController }) {
         zIndex: 1,
         height: TAB_STRIP_HEIGHT,
         background: argb(CREAM),
-        padding: '0 20px',
+        // The end space is the spacer after the last tab: a scrolling box's end padding would add to it.
+        paddingLeft: 20,
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',

@@ -84,10 +84,11 @@ function ShelfRow({ row, c }: { row: CourseEntity[]; c: CourseListController }) 
         {a && <BookView course={a} c={c} />}
         {b ? <BookView course={b} c={c} /> : spacer}
       </div>
+      {/* Laid out as the books are, so each label stands centred under its book. */}
       <div
         style={{
           position: 'absolute',
-          left: 20,
+          left: 40,
           right: 0,
           bottom: 30,
           display: 'flex',

@@ -115,8 +115,8 @@ export function TaskItemWidget(p: NodeProps) {
           style={{ width: 66, height: 36, marginBottom: 4 }}
         />
       )}
-      {report ? <div style={{ height: 30 }} /> : <StarRating score={p.score} />}
-      <div style={{ position: 'relative', width: 83, height: 83 }}>
+      {!report && <StarRating score={p.score} />}
+      <div data-testid="node-frame" style={{ position: 'relative', width: 83, height: 83 }}>
         {p.current && <div className="unit-node-halo" />}
         <div
           style={{ position: 'absolute', inset: 0, borderRadius: 15, background: 'rgba(255,255,255,0.54)' }}
@@ -188,9 +188,10 @@ export function TaskItemWidget(p: NodeProps) {
           <span
             data-testid="node-trial"
             style={{
+              // 8 from the top and flush right of the 95 × 95 area around the 83 frame.
               position: 'absolute',
-              right: 0,
-              top: 8,
+              right: -6,
+              top: 2,
               width: 34,
               height: 18,
               borderRadius: '3px 10px 3px 10px',
