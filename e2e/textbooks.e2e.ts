@@ -115,6 +115,41 @@ describe('study plan setup', () => {
         .toEqual(['Hello', 'Letter B']);
     });
   });
+  it('from the Mine tab, the plan set up on the second baby’s shelf is that baby’s', async () => {
+    await onPhone('plan setup second baby', async (phone) => {
+      const page = await openStudyHome(phone, stack, '13800000003');
+      await page.getByTestId('tab-item-1').click();
+      const mine = page.getByTestId('tab-MineController');
+      await mine.getByTestId('mine-baby-1').click();
+      await mine.getByTestId('mine-set-plan').click();
+      const plan = page.locator('[data-route="/parent_assignment_book_page"]');
+      await plan.getByTestId('plan-setup').waitFor();
+      await expect.poll(() => plan.getByTestId('plan-baby').innerText()).toBe('小美');
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+
+      await plan.getByTestId('plan-change-book').click();
+      const shelf = page.locator('[data-route="/course/course_list_page"]');
+      await expect.poll(() => shelf.getByTestId('shelf-book').count()).toBe(4);
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+      await shelf.getByTestId('shelf-book').filter({ hasText: '单词 L1' }).click();
+      await shelf.waitFor({ state: 'detached' });
+      await expect.poll(() => plan.getByTestId('plan-book-name').innerText()).toBe('Words L1');
+      expect(await plan.getByTestId('plan-baby').innerText()).toBe('小美');
+      const asked = (await requests(stack, '/studyManage/queryParentSuggestPlanList')).at(-1)!;
+      expect(asked.query).toEqual([
+        ['babyId', '11'],
+        ['teachingId', '14'],
+      ]);
+
+      await plan.getByTestId('plan-start').getByRole('button').click();
+      await plan.waitFor({ state: 'detached' });
+      const [made] = await requests(stack, '/assignmentConf/createBabyAssignment');
+      expect(made!.query.slice(0, 2)).toEqual([
+        ['babyId', '11'],
+        ['teachingId', '14'],
+      ]);
+    });
+  });
 });
 
 describe('unit map', () => {
