@@ -110,9 +110,10 @@ describe('a lesson from its lead-in to its end', () => {
       expect(JSON.parse(stepStart!)).toMatchObject({ stepType: 'Video', forcedExit: '0' });
       expect(stepStart).not.toContain('items');
       const [detail] = await bodies('/manager/studyManage/clockInDetail');
+      // The quiz step has no quiz: the video is the lesson's last step.
       expect(JSON.parse(detail!)).toMatchObject({
         stepType: 'Video',
-        isOver: '0',
+        isOver: '1',
         items: [{ studyFileCode: 'V1', chooseType: '0', fileInfoId: null, studyMoney: 0 }],
       });
 

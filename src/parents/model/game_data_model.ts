@@ -357,6 +357,21 @@ export class GameDataModel {
   }
 
   /**
+   * The first quiz from number `index` on that has a screen, as `getNextPageRouter` gives it;
+   * quizzes of a type without a screen are passed over, and past the last quiz comes the task
+   * end. Every caller that goes on to a next quiz asks this, so that no quiz chain stops at a
+   * quiz nothing can play.
+   */
+  static getNextPlayableRouter(index: number): GameRouterConfig {
+    const count = TaskBaseController.quizTaskEntity.value.quiz?.length ?? 0;
+    for (let i = Math.max(0, index); i < count; i++) {
+      const config = GameDataModel.getNextPageRouter(i);
+      if (config.route !== null) return config;
+    }
+    return new GameRouterConfig(TASK_END_ROUTE, null);
+  }
+
+  /**
    * The elements in a random order without repetition, as a new list; the given list is left
    * with some of its elements overwritten.
    */

@@ -40,7 +40,20 @@ export class GameEndModel extends BaseModel {
     return String(this.arguments.stepName ?? '');
   }
 
-  /** Reports the finished step's items; the last quiz's report ends the lesson ("isOver" "1"). */
+  /**
+   * Whether this report ends the lesson's last step: the next quiz is the task end, or no
+   * playable step follows the finished one (the router then ends the task or opens the report).
+   */
+  get endsLesson(): boolean {
+    const next = this.arguments.nextPush;
+    if (next === TASK_END_ROUTE) return true;
+    return (
+      next === TRANSFER_ROUTE &&
+      CursorDetailController.isLastPlayableStep(TaskBaseController.stepTaskList, this.stepName)
+    );
+  }
+
+  /** Reports the finished step's items; the report of the lesson's last step says so ("isOver" "1"). */
   async clockInDetail(forcedExit: boolean): Promise<unknown> {
     this.isUploading = true;
     try {
@@ -48,7 +61,7 @@ export class GameEndModel extends BaseModel {
         this.arguments.details ?? null,
         this.stepName,
         forcedExit,
-        this.arguments.nextPush === TASK_END_ROUTE,
+        this.endsLesson,
       );
     } finally {
       this.isUploading = false;
@@ -73,8 +86,10 @@ export class GameEndModel extends BaseModel {
   /** Plays the finished step again: a quiz with its own arguments, another step with these. */
   async revie(): Promise<void> {
     this.taskModel.dispose();
-    await this.audioModel.stop();
     const old = this.arguments.oldPush;
+    // The page stays: a report sent again needs a model that can still send.
+    if (!old) this.taskModel = new TaskModel();
+    await this.audioModel.stop();
     if (!old) return;
     this.isDestory = false;
     const args = this.stepName === 'Quiz' ? (this.arguments.oldArguments ?? undefined) : this.arguments;

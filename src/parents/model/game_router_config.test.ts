@@ -71,3 +71,18 @@ describe('quiz routing', () => {
     expect(a).toEqual(b);
   });
 });
+
+describe('the next quiz that can be played', () => {
+  it.each([
+    ['the quiz asked for when it has a screen', ['1001', '1002'], 1, 'game/linkline', 1],
+    ['past unknown types to the next quiz', ['1001', '9999', null, '1003'], 1, 'task_speaking', 3],
+    ['to the task end after a trailing unknown type', ['1001', '9999'], 1, '/task_end_page', null],
+    ['to the task end for a list of unknown types', ['0000', ' 1001'], 0, '/task_end_page', null],
+    ['to the task end after the last quiz', ['1001'], 1, '/task_end_page', null],
+  ])('leads %s', (_, codes, index, route, gameIndex) => {
+    quizzes(...codes);
+    const r = GameDataModel.getNextPlayableRouter(index);
+    expect(r.route).toBe(route);
+    expect(r.arguments).toEqual(gameIndex === null ? null : { gameIndex, quizType: codes[gameIndex] });
+  });
+});

@@ -7,6 +7,7 @@ import {
   BasicMeans,
   TaskEntity,
   TokenEntity,
+  UploadFileEntity,
 } from '../../business_module/model/entity/index';
 import { FileModel } from '../../business_module/model/file_model';
 import { freshSession } from '../../business_module/model/model_test_kit';
@@ -16,7 +17,7 @@ import { MemoryFileSystem } from '../../business_module/util/memory_file_system'
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { PutTaskStepDetails } from '../entity/put_task_step_data';
 import { DeviceModel } from './device_model';
-import { EMPTY_CLOCK_DATA, TaskModel } from './task_model';
+import { EMPTY_CLOCK_DATA, TaskModel, UPLOAD_WITHOUT_ID } from './task_model';
 
 const dev = DevServiceFixture.forThisFile();
 let fs: MemoryFileSystem;
@@ -162,6 +163,30 @@ describe('recordings uploaded with a report', () => {
       kept,
       details[1]!.fileInfoId,
     ]);
+  });
+});
+
+describe('an upload answered without a file id', () => {
+  it('fails the report and keeps the recording, so that a retry uploads it again', async () => {
+    const path = '/tmp/msc/a.wav';
+    fs.addFile(path, 64);
+    const details = [item('S1', { recordPath: path })];
+    const real = FileModel.prototype.uploadFile;
+    const upload = vi
+      .spyOn(FileModel.prototype, 'uploadFile')
+      .mockImplementationOnce(async () => UploadFileEntity.fromJson({ id: null, fileName: 'a.wav' }));
+    await expect(new TaskModel().clockInDetail(details, 'Speaking', false, false)).rejects.toThrow(
+      UPLOAD_WITHOUT_ID,
+    );
+    expect(details[0]!.fileInfoId).toBeNull();
+    expect(await fs.stat(path)).not.toBeNull();
+    expect((await dev.log()).map((r) => r.path)).not.toContain('/manager/studyManage/clockInDetail');
+    upload.mockImplementation(function (this: FileModel, ...args) {
+      return real.apply(this, args);
+    });
+    await new TaskModel().clockInDetail(details, 'Speaking', false, false);
+    expect(details[0]!.fileInfoId).toEqual(expect.any(Number));
+    expect(await fs.stat(path)).toBeNull();
   });
 });
 

@@ -14,6 +14,9 @@ export const EMPTY_CLOCK_DATA = '打卡数据为空';
 
 const ENGLISH_PUNCTUATION = /[!,."'?:]/;
 
+/** Message of the failure of an upload answered without a file id. */
+export const UPLOAD_WITHOUT_ID = 'upload answered without a file id';
+
 /** Reports that upload the items' recordings before they are sent. */
 const UPLOADING_STEPS = new Set(['Speaking', 'Quiz']);
 
@@ -96,6 +99,8 @@ export class TaskModel extends BaseModel {
         const item = details[i]!;
         if (item.fileInfoId !== null || item.recordPath === null) continue;
         const file = await this._fileModel.uploadFile(businessId, 'Speaking', item.recordPath);
+        // Without an id the recording did not reach the service: it is kept for the retry.
+        if (file.id === null || file.id === undefined) throw new Error(UPLOAD_WITHOUT_ID);
         item.fileInfoId = file.id;
         const fs = FileSystemProvider.current;
         if ((await fs.stat(item.recordPath)) !== null) await fs.deleteFile(item.recordPath);

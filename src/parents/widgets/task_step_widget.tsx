@@ -4,6 +4,7 @@ import { argb } from '../../base/utils/color';
 import { assetSrc } from '../../business_module/widgets/asset_src';
 import type { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
+import './task_step_widget.css';
 
 const DOTS = ['ic_step_indicate_undo.png', 'ic_step_indicate_doing.png', 'ic_step_indicate_done.png'];
 const STATE_NAMES = ['locked', 'next', 'done'];
@@ -57,6 +58,11 @@ export const TaskStepWidget = observer(function TaskStepWidget({ onTap, controll
             <button
               type="button"
               className="task-step-button"
+              onPointerDown={(e) => {
+                const r = e.currentTarget.getBoundingClientRect();
+                e.currentTarget.style.setProperty('--ink-x', `${e.clientX - r.left}px`);
+                e.currentTarget.style.setProperty('--ink-y', `${e.clientY - r.top}px`);
+              }}
               onClick={() => onTap(step)}
               style={{
                 flex: 1,

@@ -97,7 +97,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._el.src = url;
     this._el.currentTime = 0;
     // Paused while the file was being found (the app went away): resume starts it.
-    if (this._state === 'paused') return;
+    if ((this._state as PlayerState) === 'paused') return;
     this._start(seq);
   }
 

@@ -64,6 +64,12 @@ export class VideoPlayer {
       if (this.value.state === 'started') this._set('paused');
     });
     element.addEventListener('playing', () => this._set('started'));
+    // For the whole life of a source: a clip may fail to decode or read while it plays too.
+    element.addEventListener('error', () => {
+      if (!element.getAttribute('src') || this.value.state === 'error') return;
+      const err = element.error;
+      this._set('error', err ? `media error ${err.code}: ${err.message}` : 'media error');
+    });
     element.addEventListener('timeupdate', () => {
       const ms = Math.round(element.currentTime * 1000);
       for (const l of [...this._posListeners]) l(ms);
@@ -100,10 +106,9 @@ export class VideoPlayer {
         el.removeEventListener('error', bad);
         resolve();
       };
+      // The error state itself is told by the element's error listener.
       const bad = () => {
         el.removeEventListener('loadeddata', ok);
-        const err = el.error;
-        this._set('error', err ? `media error ${err.code}: ${err.message}` : 'media error');
         reject(new Error(`video cannot be loaded: ${path}`));
       };
       el.addEventListener('loadeddata', ok, { once: true });

@@ -160,6 +160,16 @@ describe('GameBaseController', () => {
     expect(Nav.topPage!.arguments).toMatchObject({ nextPush: '/task_end_page', arguments: null });
   });
 
+  it('hands over to the task end when only quizzes without a screen follow', async () => {
+    tearDownGames();
+    t = setUpGames([SELECT, JUDGE, { quizType: '9999', quizList: [] }]);
+    const c = await openGame('game/hearing_judege', 1, (r) => new HearingJudgeController(r));
+    c.business(1, { currentState: null } as never);
+    c.hiddenScore(5);
+    expect(pagePaths().at(-1)).toBe('game/game_end');
+    expect(Nav.topPage!.arguments).toMatchObject({ nextPush: '/task_end_page', arguments: null });
+  });
+
   it('a reward without music or score keeps the last ones', async () => {
     const c = await select();
     c.showScoreWidget(null, null);

@@ -71,7 +71,7 @@ export abstract class GameBaseController<
    * nothing to report, and the step-end page refuses an empty report.
    */
   private _skipEmptyQuiz(): void {
-    const next = GameDataModel.getNextPageRouter((this.gameData.gameIndex ?? 0) + 1);
+    const next = GameDataModel.getNextPlayableRouter((this.gameData.gameIndex ?? 0) + 1);
     if (!next.route || this._completed) return;
     gameLog('quiz without pages skipped', this.gameData.quizType);
     this._completed = true;
@@ -151,7 +151,7 @@ export abstract class GameBaseController<
   }
 
   endPageComplete(): void {
-    const next = GameDataModel.getNextPageRouter((this.gameData.gameIndex ?? 0) + 1);
+    const next = GameDataModel.getNextPlayableRouter((this.gameData.gameIndex ?? 0) + 1);
     this.completeGame(next.arguments, next.route);
   }
 

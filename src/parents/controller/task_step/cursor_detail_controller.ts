@@ -353,12 +353,7 @@ export class CursorDetailController extends TaskBaseController {
    * screen are skipped; with none left the task end opens at once.
    */
   static toQuizPage(offPre = false): void {
-    let index = 0;
-    let config = GameDataModel.getNextPageRouter(index);
-    while (config.arguments !== null && config.route === null) {
-      index++;
-      config = GameDataModel.getNextPageRouter(index);
-    }
+    const config = GameDataModel.getNextPlayableRouter(0);
     if (config.arguments === null || config.route === null) {
       open(TASK_END_ROUTE, undefined, offPre);
       return;
@@ -368,22 +363,27 @@ export class CursorDetailController extends TaskBaseController {
     open(TASK_TRANSFER_ANIM_ROUTE, args, offPre);
   }
 
-  /** The study report of the running lesson, always pushed. */
-  static toReportPage(): void {
+  /**
+   * The study report of the running lesson, pushed; `inPlace` puts it in place of the current
+   * page instead (a finished step's page, which would be left dead under it).
+   */
+  static toReportPage(inPlace = false): void {
     const a = TaskBaseController.assignment.value;
-    void Nav.toNamed(STUDY_REPORT_ROUTE, {
+    const args = {
       arguments: {
         bundle_key: String(a.babyAssignmentId),
         isCursorUnitListInto: TaskBaseController.getIsCursorUnitListInto,
         babyId: a.babyId,
         curriculumId: a.curriculumId,
       },
-    });
+    };
+    void (inPlace ? Nav.offNamed(STUDY_REPORT_ROUTE, args) : Nav.toNamed(STUDY_REPORT_ROUTE, args));
   }
 
   /**
    * Opens, in place of the finished step's page, the step after `stepName`. A step that would
-   * open again (the last of the list, or one not in it) ends the task instead.
+   * open again (the last of the list, or one not in it) ends the task instead. The study
+   * report takes the finished page's place too: the lesson is over, nothing is left to go on to.
    */
   static toNextTaskStepPage(list: readonly string[], stepName: string): void {
     const next = CursorDetailModel.queryNextStep(list, stepName);
@@ -391,6 +391,20 @@ export class CursorDetailController extends TaskBaseController {
       void Nav.offNamed(TASK_END_ROUTE);
       return;
     }
+    if (next === 'Report') {
+      CursorDetailController.toReportPage(true);
+      return;
+    }
     CursorDetailController.toTaskStepPage(next, { offPre: true });
+  }
+
+  /**
+   * Whether the lesson has no playable step left after `stepName`: going on then opens the task
+   * end (directly, or through a quiz step without a quiz that can be played) or the study report.
+   */
+  static isLastPlayableStep(list: readonly string[], stepName: string): boolean {
+    const next = CursorDetailModel.queryNextStep(list, stepName);
+    if (next === stepName || next === null || next === undefined || next === 'Report') return true;
+    return next === 'Quiz' && GameDataModel.getNextPlayableRouter(0).route === TASK_END_ROUTE;
   }
 }

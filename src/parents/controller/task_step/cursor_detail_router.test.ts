@@ -135,10 +135,44 @@ describe('going on after a step', () => {
     expect(pagePaths()).toEqual(['/', 'cursor_detail', route]);
   });
 
-  it('pushes the study report over the step-end page after the last playable step', () => {
-    void Nav.toNamed('game/game_end');
-    CursorDetailController.toNextTaskStepPage(['Lead-in', 'Video', 'Report'], 'Video');
-    expect(pagePaths()).toEqual(['/', 'cursor_detail', 'game/game_end', '/course/study_report_page']);
+  it.each([
+    [
+      'the step-end page after the last playable step',
+      'game/game_end',
+      ['Lead-in', 'Video', 'Report'],
+      'Video',
+    ],
+    ['the lead-in of a lesson of nothing else', 'task_lead_in', ['Lead-in', 'Report'], 'Lead-in'],
+  ])('opens the study report in place of %s, so that no dead page stays below it', (_, page, list, step) => {
+    void Nav.toNamed(page);
+    CursorDetailController.toNextTaskStepPage(list, step);
+    expect(pagePaths()).toEqual(['/', 'cursor_detail', '/course/study_report_page']);
+  });
+});
+
+describe('the last playable step', () => {
+  it.each([
+    ['a step followed by another', ['Lead-in', 'Video', 'Story', 'Report'], 'Video', ['1001'], false],
+    [
+      'a step followed by a quiz that can be played',
+      ['Video', 'Quiz', 'Report'],
+      'Video',
+      ['9999', '1001'],
+      false,
+    ],
+    ['a step followed by the report', ['Lead-in', 'Video', 'Report'], 'Video', ['1001'], true],
+    ['the last step of a test', ['Lead-in', 'Video'], 'Video', ['1001'], true],
+    [
+      'a step followed by a quiz step without a playable quiz',
+      ['Video', 'Quiz', 'Report'],
+      'Video',
+      ['9999'],
+      true,
+    ],
+    ['a step followed by an empty quiz step', ['Video', 'Quiz'], 'Video', [], true],
+  ])('%s: %j', (_, list, step, types, last) => {
+    quizzes(...types);
+    expect(CursorDetailController.isLastPlayableStep(list, step)).toBe(last);
   });
 });
 

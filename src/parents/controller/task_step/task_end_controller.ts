@@ -3,6 +3,7 @@ import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { Rx } from '../../../framework/rx';
 import { tr } from '../../../framework/translations';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
+import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { ApplicationEvent } from '../../config/application_event';
 import { TaskEndEvent } from '../../entity/task_end_event';
 import { TaskEndModel } from '../../model/task_end_model';
@@ -80,6 +81,7 @@ export class TaskEndController extends TaskBaseController {
     if ((a.curriculumType ?? '').includes('TEST')) {
       Nav.until(CURSOR_DETAIL_ROUTE);
       ScreenOrientationUtil.lockPortrait();
+      void Wakelock.disable();
       return;
     }
     void Nav.offNamed(STUDY_REPORT_ROUTE, { arguments: args });

@@ -351,6 +351,7 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
     GetExtension.dismiss();
     if (this._route) Nav.removeRoute(this._route);
     ScreenOrientationUtil.lockPortrait();
+    void Wakelock.disable();
     void this._audioModel?.stop();
     Toast.show(text);
   }

@@ -467,7 +467,7 @@ export class TaskSpeakingController extends TaskBaseController {
       return;
     }
     const gameIndex = typeof this._args.gameIndex === 'number' ? this._args.gameIndex : 0;
-    const next = GameDataModel.getNextPageRouter(gameIndex + 1);
+    const next = GameDataModel.getNextPlayableRouter(gameIndex + 1);
     void Nav.offNamed('game/game_end', {
       preventDuplicates: false,
       arguments: {

@@ -91,14 +91,23 @@ describe('the video step', () => {
     ]);
   });
 
-  it('leaves for the page below on a player error, with the toast and without a report', async () => {
-    videos('V1');
-    await videoStep();
-    await fire('error');
-    expect(Nav.isDialogOpen).toBe(false);
-    expect(pagePaths()).toEqual(['/', 'cursor_detail']);
-    expect(app.toasts).toEqual(['播放出错，请重试']);
-  });
+  it.each([
+    ['while the clip loads', [] as string[]],
+    ['while the clip plays', ['loadeddata', 'playing', 'timeupdate']],
+  ])(
+    'leaves for the page below on a player error %s: portrait, the screen may sleep, the toast, no report',
+    async (_, before) => {
+      videos('V1', 'V2');
+      await videoStep();
+      for (const type of before) await fire(type);
+      await fire('error');
+      expect(Nav.isDialogOpen).toBe(false);
+      expect(pagePaths()).toEqual(['/', 'cursor_detail']);
+      expect(app.toasts).toEqual(['播放出错，请重试']);
+      expect(app.orientations.at(-1)).toBe('portrait');
+      expect(app.wakelock.at(-1)).toBe('off');
+    },
+  );
 
   it('without a video goes straight on to the next step', async () => {
     videos();

@@ -127,9 +127,14 @@ export class TaskVideoController extends TaskBaseController {
     });
   }
 
-  /** Closes the overlays and leaves the video page for the page below it. */
+  /**
+   * Closes the overlays and leaves the video page for the page below it, as every lesson exit
+   * does: portrait, and the screen may sleep.
+   */
   private _playFailed(): void {
     this._leaveOnce(() => {
+      ScreenOrientationUtil.lockPortrait();
+      void Wakelock.disable();
       this._closeOverlays();
       if (this._route) Nav.removeRoute(this._route);
       else Nav.back();

@@ -74,7 +74,16 @@ describe('the report', () => {
     },
     { label: 'a quiz', args: quizEnd, isOver: false },
     { label: 'a step', args: videoEnd, isOver: false },
-  ])('of $label goes out with the jingle, ending the lesson: $isOver', async ({ args, isOver }) => {
+    { label: 'the last step before the report', args: videoEnd, steps: ['Video', 'Report'], isOver: true },
+    { label: 'the last step of a test', args: videoEnd, steps: ['Lead-in', 'Video'], isOver: true },
+    {
+      label: 'the last step before an empty quiz step',
+      args: videoEnd,
+      steps: ['Video', 'Quiz', 'Report'],
+      isOver: true,
+    },
+  ])('of $label goes out with the jingle, ending the lesson: $isOver', async ({ args, steps, isOver }) => {
+    if (steps) TaskBaseController.stepTaskList.replace(steps);
     endPage(args);
     await flush();
     expect(report).toHaveBeenCalledWith(details, args.stepName, false, isOver);
@@ -171,13 +180,32 @@ describe('review', () => {
     expect(Nav.topPage?.args).toBe(videoEnd);
   });
 
-  it('only stops the sound without a step to go back to', async () => {
+  it('only stops the sound without a step to go back to; Next then still goes on', async () => {
     const s = endPage({ ...videoEnd, oldPush: '' });
+    answer.ok();
     await flush();
     s.onReview();
     await flush();
     expect(app.player.state).toBe('stopped');
     expect(pagePaths().at(-1)).toBe('game/game_end');
+    await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
+    expect(pagePaths().at(-1)).toBe('game/game_end');
+    s.onNext();
+    await flush();
+    expect(pagePaths()).toEqual(['/', 'cursor_detail', 'task_transfer_anim']);
+  });
+
+  it('without a step to go back to cancels a running report, whose retry goes through', async () => {
+    const s = endPage({ ...videoEnd, oldPush: '' });
+    s.onReview();
+    answer.fail(new Error('cancelled'));
+    await flush();
+    expect(dialogs).toHaveLength(1);
+    dialogs[0]!.confirm();
+    answer.ok();
+    await flush();
+    await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
+    expect(pagePaths().at(-1)).toBe('task_transfer_anim');
   });
 });
 

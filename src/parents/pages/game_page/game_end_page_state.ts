@@ -5,6 +5,7 @@ import { Controller } from '../../../framework/controller';
 import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
+import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { CursorDetailController } from '../../controller/task_step/cursor_detail_controller';
 import { CURSOR_DETAIL_ROUTE, STUDY_CONFLICT_CODE } from '../../controller/task_step/task_base_controller';
 import { type GameEndArguments, GameEndModel } from '../../model/game_end_model';
@@ -63,9 +64,16 @@ export class GameEndPageState extends Controller {
     void this._leave(() => this.model.next());
   }
 
-  /** Review: also while a report runs, which is then cancelled. */
+  /**
+   * Review: also while a report runs, which is then cancelled. Without a step to reopen the page
+   * stays, and Next and the retry of the cancelled report still work.
+   */
   onReview(): void {
     this._cancelTimer();
+    if (!this.model.arguments.oldPush) {
+      void this.model.revie();
+      return;
+    }
     void this._leave(() => this.model.revie());
   }
 
@@ -76,7 +84,11 @@ export class GameEndPageState extends Controller {
 
   override onClose(): void {
     this.model.pageDisposed = true;
-    if (this.model.isDestory) ScreenOrientationUtil.lockPortrait();
+    if (this.model.isDestory) {
+      // Left for the lesson detail, as every lesson screen is left: portrait, and the screen may sleep.
+      ScreenOrientationUtil.lockPortrait();
+      void Wakelock.disable();
+    }
     if (this.model.isUploading) this.model.taskModel.dispose();
     this._cancelTimer();
   }
