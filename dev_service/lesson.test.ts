@@ -80,6 +80,82 @@ describe('lesson progress', () => {
   });
 });
 
+describe("the baby's coins", () => {
+  const balance = async (auth: string) => {
+    const res = await call(service().url, auth, 'query', '/studyManage/getBabyStudyInfo', {
+      familyId: 12,
+      babyAssignmentId: 9001,
+      babyId: 5,
+    });
+    return (res.body.data.babyStudyInfoList as { babyId: number; studyMoney: number }[]).find(
+      (b) => b.babyId === 5,
+    )?.studyMoney;
+  };
+  const report = (auth: string, coins: number[]) =>
+    call(service().url, auth, 'body', '/studyManage/clockInDetail', {
+      ...clock(),
+      stepType: 'Quiz',
+      items: coins.map((studyMoney, i) => ({ studyFileCode: `Q${i}`, fileInfoId: 0, studyMoney })),
+    });
+
+  it('follow the coins of the clock-ins, within three times the lesson’s coin value', async () => {
+    const auth = await signIn(service().url);
+    // Lesson 9001 is worth 10 coins: at most 30 count.
+    expect(await balance(auth)).toBe(120);
+    await report(auth, [5, 3]);
+    expect(await balance(auth)).toBe(128);
+    await report(auth, [20]);
+    expect(await balance(auth)).toBe(148);
+    await report(auth, [4]);
+    expect(await balance(auth)).toBe(150);
+    await report(auth, [4]);
+    expect(await balance(auth)).toBe(150);
+    expect((await detail(auth)).maxStudyMoney).toBe(36);
+  });
+});
+
+describe('a lesson opened from the unit map', () => {
+  const open = (auth: string, babyAssignmentId: number, curriculumId: number, babyId: number) =>
+    call(service().url, auth, 'body', '/studyManage/selectBabyCurriculumDetail', {
+      babyAssignmentId,
+      curriculumId,
+      babyId,
+    });
+
+  it('answers each node of the map, made-up lessons and unit tests too, and keeps their progress', async () => {
+    const auth = await signIn(service().url);
+    const map = await call(service().url, auth, 'body', '/studyManage/selectBabyAssignmentList', {
+      babyId: 5,
+      teachingId: 12,
+    });
+    const nodes = (
+      map.body.data.themeResList as { children: { curriculumId: number; assginmentId: number }[] }[]
+    ).flatMap((u) => u.children);
+    expect(nodes.length).toBeGreaterThan(3);
+    for (const n of nodes) {
+      const res = await open(auth, n.assginmentId, n.curriculumId, 5);
+      expect(res.body.code, JSON.stringify(n)).toBe(20000);
+      expect(res.body.data).toMatchObject({ curriculumId: n.curriculumId, assginmentId: n.assginmentId });
+      expect(res.body.data.curriculumStudyMoney).toEqual(expect.any(Number));
+    }
+    const made = nodes.find((n) => n.assginmentId !== 9001 && n.assginmentId > 100000)!;
+    await call(service().url, auth, 'body', '/studyManage/clockInDetail', {
+      ...clock(made.assginmentId),
+      curriculumId: made.curriculumId,
+      stepType: 'Video',
+      items: [{ studyFileCode: 'V1', chooseType: '0', fileInfoId: null, studyMoney: 0 }],
+    });
+    expect((await open(auth, made.assginmentId, made.curriculumId, 5)).body.data.newStage).toBe('Video');
+  });
+
+  it('does not answer another baby’s assignment for a lesson id', async () => {
+    const auth = await signIn(service().url);
+    // Lesson 501 is baby 5's assignment 9001, not baby 7's.
+    const res = await open(auth, 9001, 501, 7);
+    expect(res.body.data?.assginmentId ?? null).not.toBe(9001);
+  });
+});
+
 describe('/__dev/conflict', () => {
   it('answers 90007 until a call carries forcedExit "1", then as usual', async () => {
     const auth = await signIn(service().url);

@@ -1,5 +1,7 @@
 // The lessons' progress while the dev service runs: the detail answers what the clock-ins did.
-import { assignmentDetail } from './study_fixtures';
+import { assignmentDetail, lessonBabyId, textbook } from './study_fixtures';
+import type { StudyWorld } from './study_world';
+import { unitMapBook } from './unit_map_fixtures';
 
 /** The steps in play order; a report only moves the stage forward. */
 const STEP_ORDER = ['Lead-in', 'Highlights', 'Video', 'Story', 'Speaking', 'Quiz'];
@@ -59,16 +61,67 @@ function stageRank(step: unknown): number {
 export class LessonState {
   /** Per babyAssignmentId: detail fields set by tests or by the clock-ins. */
   private readonly _details = new Map<number, LessonDetail>();
+  /** Lessons of a unit map that are no seeded assignment, by their assignment id, once opened. */
+  private readonly _mapLessons = new Map<number, LessonDetail>();
+  /** Per baby: coins credited by the clock-ins, on top of the seeded balance. */
+  private readonly _coins = new Map<number, number>();
   private readonly _endAnswers = new Map<number, EndAnswer>();
   /** While set, the listed clock-ins answer the study conflict until one carries forcedExit "1". */
   conflict: ConflictRule | null = null;
 
   /** The detail of an assigned lesson (by its assignment, else by its lesson id), or null. */
   detail(babyAssignmentId: number | null, curriculumId: number | null = null): LessonDetail | null {
-    const base = assignmentDetail(babyAssignmentId, curriculumId) as LessonDetail | null;
+    const base =
+      (babyAssignmentId !== null ? this._mapLessons.get(babyAssignmentId) : undefined) ??
+      (assignmentDetail(babyAssignmentId, curriculumId) as LessonDetail | null);
     if (!base) return null;
     const id = base.assginmentId as number;
     return { ...base, ...this._details.get(id) };
+  }
+
+  /**
+   * A lesson opened from a baby's unit map: the baby's own assignment, else the map's lesson of
+   * that id (made up by the map), whose progress is kept from then on like any other's.
+   */
+  mapDetail(
+    babyAssignmentId: number | null,
+    curriculumId: number | null,
+    babyId: number | null,
+    world?: StudyWorld,
+  ): LessonDetail | null {
+    if (babyAssignmentId !== null && lessonBabyId(babyAssignmentId) === babyId) {
+      return this.detail(babyAssignmentId);
+    }
+    if (babyAssignmentId !== null && this._mapLessons.has(babyAssignmentId)) {
+      return this.detail(babyAssignmentId);
+    }
+    if (curriculumId === null) return null;
+    const teachingId = textbook(Math.floor(curriculumId / 1000)).teachingId;
+    const book = unitMapBook(babyId, teachingId, world);
+    const node = book.themeResList
+      .flatMap((u) => u.children)
+      .find(
+        (l) =>
+          l.curriculumId === curriculumId &&
+          (babyAssignmentId === null || l.assginmentId === babyAssignmentId),
+      );
+    if (!node) return null;
+    if (lessonBabyId(node.assginmentId) !== null) return this.detail(node.assginmentId);
+    const { isPosition: _p, isAssignment: _a, ...detail } = node;
+    this._mapLessons.set(node.assginmentId, {
+      ...detail,
+      curriculumName: detail.curriculumName || `Lesson ${curriculumId}`,
+      curriculumScore: detail.curriculumScore > 0 ? String(detail.curriculumScore) : null,
+      curriculumStudyMoney: 10,
+      stepCodes: null,
+      teachingGrade: textbook(teachingId).teachingGrade,
+    });
+    return this.detail(node.assginmentId);
+  }
+
+  /** Coins the clock-ins credited to a baby. */
+  coinsOf(babyId: number): number {
+    return this._coins.get(babyId) ?? 0;
   }
 
   /** Sets detail fields of a lesson (only the detail's own keys); answers the new detail. */
@@ -86,8 +139,16 @@ export class LessonState {
     this._advance(babyAssignmentId, 'Lead-in');
   }
 
-  /** A step's items were reported: the stage reaches that step and its coins are added. */
-  stepDone(babyAssignmentId: number | null, stepType: unknown, items: unknown): void {
+  /**
+   * A step's items were reported: the stage reaches that step and its coins are added to the
+   * lesson; the baby's balance gets them within the lesson's limit (three times its coin value).
+   */
+  stepDone(
+    babyAssignmentId: number | null,
+    stepType: unknown,
+    items: unknown,
+    babyId: number | null = null,
+  ): void {
     const d = babyAssignmentId === null ? null : this.detail(babyAssignmentId);
     if (!d || babyAssignmentId === null) return;
     this._advance(babyAssignmentId, stepType);
@@ -98,9 +159,15 @@ export class LessonState {
         if (typeof m === 'number' && Number.isFinite(m)) coins += m;
       }
     }
+    const before = (d.maxStudyMoney as number | null) ?? 0;
     const own = this._details.get(babyAssignmentId) ?? {};
-    own.maxStudyMoney = ((d.maxStudyMoney as number | null) ?? 0) + coins;
+    own.maxStudyMoney = before + coins;
     this._details.set(babyAssignmentId, own);
+    const baby = lessonBabyId(babyAssignmentId) ?? babyId;
+    const value = d.curriculumStudyMoney;
+    if (baby === null || coins <= 0) return;
+    const credit = typeof value === 'number' ? Math.min(coins, Math.max(0, 3 * value - before)) : coins;
+    this._coins.set(baby, this.coinsOf(baby) + credit);
   }
 
   /** The lesson ended: it counts as over, with the stars of the answer. */

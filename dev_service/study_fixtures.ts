@@ -408,7 +408,7 @@ export function babyStudyInfo(state: DevState, familyId: number) {
         babyId: b.id,
         babyName: b.babyName,
         imgUrl: state.avatarPath(b),
-        studyMoney: b.id === 5 ? 120 : 0,
+        studyMoney: (b.id === 5 ? 120 : 0) + state.lessons.coinsOf(b.id),
         studyWord: b.id === 5 ? 35 : 0,
         studyTime: b.id === 5 ? 5 : 0,
         overAssignment: b.id === 5 ? 9 : 0,

@@ -38,7 +38,14 @@ export const lessonRoutes: RouteGroup = (app, state) => {
 
   app.post('/manager/studyManage/selectBabyCurriculumDetail', (c) => {
     const p = paramsOf(c);
-    return ok(c, detailOr404(p.bodyInt('babyAssignmentId'), p.bodyInt('curriculumId')));
+    const d = lessons().mapDetail(
+      p.bodyInt('babyAssignmentId'),
+      p.bodyInt('curriculumId'),
+      p.bodyInt('babyId'),
+      state.study,
+    );
+    if (!d) throw new ServiceError(ErrorCode.notFound, '课程不存在');
+    return ok(c, d);
   });
 
   app.post('/manager/studyManage/clockInStart', (c) => {
@@ -55,7 +62,7 @@ export const lessonRoutes: RouteGroup = (app, state) => {
   app.post('/manager/studyManage/clockInDetail', (c) => {
     conflictGate(c);
     const p = paramsOf(c);
-    lessons().stepDone(p.bodyInt('babyAssignmentId'), p.body().stepType, p.body().items);
+    lessons().stepDone(p.bodyInt('babyAssignmentId'), p.body().stepType, p.body().items, p.bodyInt('babyId'));
     return ok(c, null);
   });
 
