@@ -29,6 +29,7 @@ describe('FilePathUtil', () => {
       ['a.mp3', 'pkg/audio', '12', '/tmp/Download/12/pkg/audio/a.mp3'],
       ['a.mp3', 'pkg', '', '/tmp/Download/pkg/a.mp3'],
       ['lesson 1.png', 'pkg', '12', '/tmp/Download/12/pkg/lesson 1.png'],
+      ['100%.png', 'pkg/%2e%2e%2e', '12', '/tmp/Download/12/pkg/%2e%2e%2e/100%.png'],
     ])('getFilePath(%j, %j, %j) is %s', (file, folder, baby, path) => {
       expect(util.findLocalPath()).toBe('/tmp');
       expect(util.getFilePath(file, folder, baby)).toBe(path);
@@ -47,6 +48,13 @@ describe('FilePathUtil', () => {
       ['a.mp3', 'pkg/../../..', '12'],
       ['a.mp3', 'pkg\\..\\x', '12'],
       ['a.mp3', 'C:/x', '12'],
+      ['a.mp3', 'pkg/%2e%2e/%2E%2e', '12'],
+      ['a.mp3', 'pkg/%2e%2E', '12'],
+      ['%2e%2e', 'pkg', '12'],
+      ['x%2fa.mp3', 'pkg', '12'],
+      ['a%5Cb.mp3', 'pkg', '12'],
+      ['a%00.mp3', 'pkg', '12'],
+      ['a.mp3', 'pkg', '%2E%2E'],
     ])('getFilePath(%j, %j, %j) is refused', (file, folder, baby) => {
       expect(() => util.getFilePath(file, folder, baby)).toThrow(s.UnsafePathError);
     });

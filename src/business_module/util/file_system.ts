@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { IndexedDbFileSystem } from './indexed_db_file_system';
+import { encodePathForUrl } from './path_segment';
 
 /** The platform directories the app uses. */
 export type RootDirectory = 'temporary' | 'external' | 'documents';
@@ -143,7 +144,7 @@ export class CapacitorFileSystem implements AppFileSystem {
     if (end <= start) return new Uint8Array(0);
     if (Capacitor.isNativePlatform()) {
       // The web view's file server answers ranges, so a large file is not read whole.
-      const res = await fetch(Capacitor.convertFileSrc(`file://${path}`), {
+      const res = await fetch(Capacitor.convertFileSrc(`file://${encodePathForUrl(path)}`), {
         headers: { Range: `bytes=${start}-${end - 1}` },
       });
       if (!res.ok) throw new Error(`Cannot read ${path}: ${res.status}`);
@@ -184,7 +185,8 @@ export class CapacitorFileSystem implements AppFileSystem {
   }
 
   async fileUrl(path: string): Promise<string> {
-    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(`file://${path}`);
+    // Each name encoded: the web view decodes the address, so "#", "?" or "%" stay part of a name.
+    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(`file://${encodePathForUrl(path)}`);
     const bytes = await this.readBytes(path);
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   }

@@ -123,7 +123,16 @@ describe('IndexedDbFileSystem', () => {
     await fs.mkdirs('/CACHE/Download/55');
     await fs.writeBytes('/CACHE/Download/5/pkg/audio/a.mp3', bytes(CHUNK_SIZE + 1));
     await fs.writeText('/CACHE/Download/55/keep.txt', 'keep');
+    await fs.mkdirs('/CACHE/Download/50');
+    await fs.writeText('/CACHE/Download/50/keep.txt', 'keep');
+    // Names beginning with the last characters there are.
+    await fs.writeText('/CACHE/Download/5/\uffffa', 'x');
+    await fs.mkdirs('/CACHE/Download/5/\uffff');
+    await fs.writeBytes('/CACHE/Download/5/\uffff/b', bytes(CHUNK_SIZE + 1));
     await fs.removeTree('/CACHE/Download/5');
+    expect(await fs.stat('/CACHE/Download/5/\uffffa')).toBeNull();
+    expect(await fs.stat('/CACHE/Download/5/\uffff/b')).toBeNull();
+    expect(await fs.readText('/CACHE/Download/50/keep.txt')).toBe('keep');
     expect(await fs.stat('/CACHE/Download/5/pkg/audio/a.mp3')).toBeNull();
     expect(await fs.stat('/CACHE/Download/5')).toBeNull();
     expect(await fs.readText('/CACHE/Download/55/keep.txt')).toBe('keep');
@@ -131,6 +140,9 @@ describe('IndexedDbFileSystem', () => {
     await fs.mkdirs('/CACHE/Download/5/pkg/audio');
     await fs.writeBytes('/CACHE/Download/5/pkg/audio/a.mp3', bytes(4, 9));
     expect(await fs.readBytes('/CACHE/Download/5/pkg/audio/a.mp3')).toEqual(bytes(4, 9));
+    await fs.mkdirs('/CACHE/Download/5/\uffff');
+    await fs.writeText('/CACHE/Download/5/\uffff/b', 'new');
+    expect(await fs.readText('/CACHE/Download/5/\uffff/b')).toBe('new');
   });
 
   describe('a writer', () => {

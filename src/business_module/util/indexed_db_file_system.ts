@@ -48,8 +48,9 @@ function normalize(path: string): string {
 }
 
 const chunksOf = (path: string) => IDBKeyRange.bound([path, 0], [path, Number.POSITIVE_INFINITY]);
-const nodesBelow = (dir: string) => IDBKeyRange.bound(`${dir}/`, `${dir}/\uffff`);
-const chunksBelow = (dir: string) => IDBKeyRange.bound([`${dir}/`], [`${dir}/\uffff`]);
+// Every key that begins with "dir/": from "dir/" up to "dir0" ("0" follows "/"), that one left out.
+const nodesBelow = (dir: string) => IDBKeyRange.bound(`${dir}/`, `${dir}0`, false, true);
+const chunksBelow = (dir: string) => IDBKeyRange.bound([`${dir}/`], [`${dir}0`], false, true);
 
 function fail(message: string): Error {
   return new Error(message);

@@ -206,6 +206,20 @@ describe('step items from lesson resources', () => {
     expect(model.covertSpeechType(text)).toBe(type);
   });
 
+  it.each([
+    ['pkg/../../video', 'a.webm'],
+    ['pkg/%2e%2e/%2E%2e/video', 'a.webm'],
+    ['pkg/video', '%2e%2e'],
+    ['pkg/video%2f..', 'a.webm'],
+  ])('counts a file at %j / %j, outside the baby folder, as missing', (folder, name) => {
+    const d = model.covertResource(
+      new BasicMeans({ resourceCode: 'V1', mouthShapePath: folder, mouthShapeName: name }),
+      dir,
+      'WORDS',
+    );
+    expect(d.mouthShapePath).toBeNull();
+  });
+
   it('joins each file below the directory, and leaves out a file without a folder or one outside it', () => {
     const d = model.covertResource(
       new BasicMeans({

@@ -4,6 +4,7 @@ import { BabyTestReport, type BasicMeans, type TaskEntity } from '../../business
 import { FileModel } from '../../business_module/model/file_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { FileSystemProvider } from '../../business_module/util/file_system';
+import { isUnsafeSegment } from '../../business_module/util/path_segment';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { PutTaskStepData, type PutTaskStepDetails } from '../entity/put_task_step_data';
 import { TaskStepData } from '../entity/task_step_data';
@@ -32,11 +33,14 @@ export function joinMediaPath(
   return `${directory}/${rel}`;
 }
 
-/** A relative path that stays below its folder: no root, drive, backslash, control character or "..". */
+/**
+ * A relative path that stays below its folder: no root, drive, backslash, control character or
+ * "..", written out or percent-encoded (a file URL's path is read decoded).
+ */
 export function isInsideRelative(rel: string): boolean {
   if (rel === '' || rel.startsWith('/') || /^[A-Za-z]:/.test(rel) || rel.includes('\\')) return false;
   for (let i = 0; i < rel.length; i++) if (rel.charCodeAt(i) < 0x20) return false;
-  return !rel.split('/').some((seg) => seg === '..');
+  return !rel.split('/').some((seg) => seg !== '' && seg !== '.' && isUnsafeSegment(seg));
 }
 
 /** Builds and sends the lesson's clock-in records, and turns lesson resources into step items. */

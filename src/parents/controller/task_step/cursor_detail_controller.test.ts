@@ -268,17 +268,23 @@ describe('the lesson package on the device', () => {
     expect(T.storyTaskEntity.value.stepName).toBeNull();
   });
 
-  it.each(['../6_1.zip', '6 1.zip', '6_1.ZIP', '6_1..zip', '', '6_1.zip/x.zip'])(
-    'refuses the name %j before making any folder',
-    async (name) => {
-      const c = await openDetail();
-      fs.removeTree(ROOT).catch(() => {});
-      await expect(c.creatFilePath(name)).rejects.toEqual(
-        new ApiError(undefined, '压缩包文件名称不能为空！'),
-      );
-      expect(fs.pathsUnder('/tmp')).toEqual([]);
-    },
-  );
+  it.each([
+    '../6_1.zip',
+    '6 1.zip',
+    '6_1.ZIP',
+    '6_1..zip',
+    '',
+    '6_1.zip/x.zip',
+    '.zip',
+    '.zip.zip',
+    '..zip.zip',
+    '.zip.zip.zip',
+  ])('refuses the name %j before making any folder', async (name) => {
+    const c = await openDetail();
+    fs.removeTree(ROOT).catch(() => {});
+    await expect(c.creatFilePath(name)).rejects.toEqual(new ApiError(undefined, '压缩包文件名称不能为空！'));
+    expect(fs.pathsUnder('/tmp')).toEqual([]);
+  });
 
   it('splits a name with ".zip" twice as the rules say', async () => {
     service.assignmentDetail.mockResolvedValue(detail({ zipFileName: 'a.zip.new.zip' }));

@@ -16,10 +16,13 @@ export const FIXTURE_PACKAGES = ['6_123_632_REVIEWSENTENCE_V1.zip', '6_123_636_S
 
 /**
  * A package file name the app will work with: letters, digits, ".", "_" and "-", ending in
- * ".zip", no "..". Anything else is refused like an empty name, before any file work.
+ * ".zip", no "..", and a package name of its own (".zip.zip" would make the baby folder the
+ * package folder). Anything else is refused like an empty name, before any file work.
  */
 export function isPlainZipName(name: string | null | undefined): name is string {
-  return typeof name === 'string' && /^[A-Za-z0-9._-]+\.zip$/.test(name) && !name.includes('..');
+  if (typeof name !== 'string' || !/^[A-Za-z0-9._-]+\.zip$/.test(name) || name.includes('..')) return false;
+  const pkg = packageNameOf(name);
+  return pkg !== '' && pkg !== '.';
 }
 
 /** The name's own error when it is not a plain package name. */

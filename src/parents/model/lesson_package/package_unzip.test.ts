@@ -106,6 +106,7 @@ describe('entryPath', () => {
     ['./img//a.png', 'img/a.png'],
     ['img/', 'img'],
     ['6_1.json', '6_1.json'],
+    ['img/100%25 a#1.png', 'img/100%25 a#1.png'],
   ])('%j lands at %j', (name, path) => {
     expect(entryPath(name)).toBe(path);
   });
@@ -120,6 +121,11 @@ describe('entryPath', () => {
     'c:/evil.txt',
     'evil\u0000.txt',
     'a\nb',
+    '%2e%2e/evil.txt',
+    'img/%2E%2e/%2e%2E/evil.txt',
+    '..%2fevil.txt',
+    '..%5Cevil.txt',
+    'evil%00.txt',
   ])('refuses %j', (name) => {
     expect(() => entryPath(name)).toThrow(DamagedArchiveError);
   });

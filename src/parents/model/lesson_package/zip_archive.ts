@@ -1,3 +1,5 @@
+import { isUnsafeSegment } from '../../../business_module/util/path_segment';
+
 /** Random access to the bytes of an archive. */
 export interface ZipSource {
   readonly size: number;
@@ -41,8 +43,9 @@ const names = new TextDecoder('utf-8');
 
 /**
  * The relative path an entry name stands for, or an error when it would land outside the
- * target folder: an absolute name, a drive letter, a backslash, a ".." segment or a control
- * character (NUL among them). Empty and "." segments are dropped.
+ * target folder: an absolute name, a drive letter, a backslash, a ".." segment (also
+ * percent-encoded, as a device's file layer may decode it) or a control character (NUL among
+ * them). Empty and "." segments are dropped.
  */
 export function entryPath(name: string): string {
   if (name.startsWith('/') || /^[A-Za-z]:/.test(name) || name.includes('\\')) {
@@ -53,7 +56,7 @@ export function entryPath(name: string): string {
       throw new DamagedArchiveError(`Entry name with a control character: ${JSON.stringify(name)}`);
   }
   const segments = name.split('/').filter((s) => s !== '' && s !== '.');
-  if (segments.includes('..'))
+  if (segments.some(isUnsafeSegment))
     throw new DamagedArchiveError(`Entry outside the package: ${JSON.stringify(name)}`);
   return segments.join('/');
 }

@@ -1,0 +1,31 @@
+// What a name taken from outside data may be as one segment of a path: the checks hold for the
+// name as written and for the name once percent-decoded, since a file URL's path is decoded
+// before it is read (so "%2e%2e" climbs like "..").
+
+const ESCAPE = /%([0-9A-Fa-f]{2})/g;
+
+/** The segment with each "%XX" escape read as its byte (one pass, as a URL's path is decoded). */
+export function percentDecoded(segment: string): string {
+  return segment.replace(ESCAPE, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}
+
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x20) return true;
+  return false;
+}
+
+/**
+ * Whether one segment could leave its folder or name another place: "." or "..", a "/" or "\",
+ * or a control character (NUL among them), written out or percent-encoded.
+ */
+export function isUnsafeSegment(segment: string): boolean {
+  for (const form of [segment, percentDecoded(segment)]) {
+    if (form === '.' || form === '..' || /[/\\]/.test(form) || hasControl(form)) return true;
+  }
+  return false;
+}
+
+/** A path as a file URL's path: every segment percent-encoded, the "/" between them kept. */
+export function encodePathForUrl(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
