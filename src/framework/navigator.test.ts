@@ -34,6 +34,18 @@ describe('navigator operations', () => {
     expect(names()).toEqual(['/login_page']);
   });
 
+  it('opens in place of a given page under others, and nothing once that page has gone', () => {
+    void Nav.toNamed('/a');
+    const a = Nav.topPage!;
+    void Nav.toNamed('/b');
+    void Nav.dialog('x');
+    void Nav.offNamed('/c', { replace: a });
+    expect(names()).toEqual(['/', '/c', '/b', '<dialog>']);
+    expect(a.closed).toBe(true);
+    void Nav.offNamed('/login_page', { replace: a });
+    expect(names()).toEqual(['/', '/c', '/b', '<dialog>']);
+  });
+
   it('hands a result to the opener that awaits it', async () => {
     const pending = Nav.toNamed<{ ok: boolean }>('/a');
     Nav.back({ ok: true });

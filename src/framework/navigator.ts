@@ -23,6 +23,11 @@ export interface OpenOptions {
   parameters?: Record<string, string | number | boolean | null | undefined>;
   /** When true (the default) a route equal to the current one is not opened again. */
   preventDuplicates?: boolean;
+  /**
+   * `offNamed`: the page to put the new one in place of, wherever it stands (routes above it
+   * stay); by default the top page and everything above it. Nothing opens once it has gone.
+   */
+  replace?: RouteEntry;
 }
 
 export interface OverlayOptions {
@@ -190,6 +195,13 @@ class NavigatorStore {
   /** Opens `name` in place of the current page. */
   offNamed<T = unknown>(name: string, opts: OpenOptions = {}): Promise<T | undefined> {
     const full = buildRouteName(name, opts.parameters);
+    if (opts.replace) {
+      const at = this.stack.indexOf(opts.replace);
+      if (at < 0) return Promise.resolve(undefined);
+      const entry = this._openPage(full, opts.arguments, at);
+      this._removeEntries([opts.replace], undefined, true);
+      return entry.result as Promise<T | undefined>;
+    }
     const current = this.topPage;
     const above = current ? this.stack.slice(this.stack.indexOf(current)) : [];
     const entry = this._openPage(

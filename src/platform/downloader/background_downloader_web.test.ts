@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UnsafePathError } from '../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../business_module/util/file_system';
@@ -32,6 +33,12 @@ beforeAll(async () => {
           res.end();
         })();
         return;
+      }
+      case '/files/gzipped.zip': {
+        // Compressed on the way: the length is that of the compressed bytes.
+        const packed = gzipSync(BODY);
+        res.writeHead(200, { 'content-length': packed.length, 'content-encoding': 'gzip' });
+        return res.end(packed);
       }
       case '/files/unsized.zip':
         res.writeHead(200);
@@ -111,6 +118,15 @@ describe('BackgroundDownloaderWeb', () => {
     expect(Buffer.from(await fs.readBytes('/CACHE/Download/5/pkg/pkg.zip')).equals(Buffer.from(BODY))).toBe(
       true,
     );
+  });
+
+  it('completes an answer compressed on the way, whose length is that of the compressed bytes', async () => {
+    const messages = await download('gzipped.zip');
+    expect(messages.at(-1)).toMatchObject({ status: 'complete', progress: 100 });
+    expect(messages.filter((m) => m.status === 'running').every((m) => m.progress < 100)).toBe(true);
+    expect(
+      Buffer.from(await fs.readBytes('/CACHE/Download/5/pkg/gzipped.zip')).equals(Buffer.from(BODY)),
+    ).toBe(true);
   });
 
   it('completes an answer of unknown length with the progress at 0 until the end', async () => {

@@ -49,6 +49,10 @@ export async function streamDownload(
     if (!res.ok || !res.body) throw new DownloadEnd('failed', `HTTP ${res.status}`);
     const length = res.headers.get('content-length');
     const total = length !== null && /^\d+$/.test(length) ? Number(length) : 0;
+    // A compressed answer's length counts the bytes sent, not the bytes it gives once decoded:
+    // it paces the bar (short of its end) but says nothing of whether the file came whole.
+    const encoding = (res.headers.get('content-encoding') ?? '').trim().toLowerCase();
+    const encoded = encoding !== '' && encoding !== 'identity';
     if (o.requiresStorageNotLow && total > 0 && !(await roomFor(total))) {
       throw new DownloadEnd('failed', 'storage is low');
     }
@@ -61,7 +65,7 @@ export async function streamDownload(
       watch,
       (n) => {
         received += n;
-        const now = percentOf(received, total);
+        const now = encoded ? Math.min(99, percentOf(received, total)) : percentOf(received, total);
         if (now > progress) {
           progress = now;
           tell('running', progress);
@@ -69,7 +73,7 @@ export async function streamDownload(
       },
       (piece) => out.write(piece),
     );
-    if (total > 0 && received !== total) {
+    if (!encoded && total > 0 && received !== total) {
       throw new DownloadEnd('failed', `ended after ${received} of ${total} bytes`);
     }
     clearTimeout(stall);

@@ -10,7 +10,7 @@ import { FilePathUtil } from '../../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
-import { Nav } from '../../../framework/navigator';
+import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { Rx } from '../../../framework/rx';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
@@ -39,9 +39,12 @@ export const STUDY_REPORT_ROUTE = '/course/study_report_page';
 
 type Args = Record<string, unknown>;
 
-/** Pushes `route`, or puts it in place of the current page when `offPre`. */
-function open(route: string, args: Args | undefined, offPre: boolean): void {
-  if (offPre) void Nav.offNamed(route, { arguments: args });
+/**
+ * Pushes `route`, or puts it in place of the current page when `offPre` (in place of `replace`
+ * when that is given: the page that routes, wherever it stands).
+ */
+function open(route: string, args: Args | undefined, offPre: boolean, replace?: RouteEntry): void {
+  if (offPre) void Nav.offNamed(route, { arguments: args, replace });
   else void Nav.toNamed(route, { arguments: args });
 }
 
@@ -213,27 +216,40 @@ export class CursorDetailController extends TaskBaseController {
   /**
    * Makes the baby's and the package's folders, starts the bundled copy, and reads the package
    * when its ZIP is there. The package counts as present once its lesson JSON has been read.
+   * Package work left from an earlier lesson detail is stopped first; this detail's own work
+   * gives way in turn to a loading screen that starts over (a later generation).
    */
   async creatFilePath(zipFileName: string): Promise<void> {
     const name = checkZipName(zipFileName);
-    const util = FilePathUtil.getInstance();
-    const root = await util.findDownloadPath();
-    this.localPath.value = await util.checkDir(`${root}/${TaskBaseController.babyId}`);
-    console.log(`localPath:${this.localPath.value}`);
-    TaskBaseController.setFileDirectoryPath(this.localPath.value);
-    this.localPath.value = await util.checkDir(`${this.localPath.value}/${packageNameOf(name)}`);
-    console.log(`localPath2:${this.localPath.value}`);
-    void this.checkIsTestAccount(name).catch((e: unknown) => console.warn('bundled package', e));
-    const zipPath = `${this.localPath.value}/${name}`;
-    console.log(zipPath);
-    TaskBaseController.setAssignmentFileExist(false);
-    if (await fileExists(zipPath))
-      void this.checkAndReadJson(name).catch((e: unknown) => console.warn('lesson package', e));
+    const generation = await PackageWork.startOver();
+    await PackageWork.run(async (signal) => {
+      const util = FilePathUtil.getInstance();
+      const root = await util.findDownloadPath();
+      if (signal.aborted) return;
+      this.localPath.value = await util.checkDir(`${root}/${TaskBaseController.babyId}`);
+      console.log(`localPath:${this.localPath.value}`);
+      TaskBaseController.setFileDirectoryPath(this.localPath.value);
+      if (signal.aborted) return;
+      this.localPath.value = await util.checkDir(`${this.localPath.value}/${packageNameOf(name)}`);
+      console.log(`localPath2:${this.localPath.value}`);
+      if (signal.aborted) return;
+      void this.checkIsTestAccount(name, generation).catch((e: unknown) =>
+        console.warn('bundled package', e),
+      );
+      const zipPath = `${this.localPath.value}/${name}`;
+      console.log(zipPath);
+      TaskBaseController.setAssignmentFileExist(false);
+      if ((await fileExists(zipPath)) && !signal.aborted)
+        void this.checkAndReadJson(name, generation).catch((e: unknown) => console.warn('lesson package', e));
+    });
   }
 
-  /** Reads the lesson JSON, or unpacks the ZIP first (on a later turn) when it is missing. */
-  async checkAndReadJson(zipFileName: string): Promise<void> {
-    const generation = PackageWork.generation;
+  /**
+   * Reads the lesson JSON, or unpacks the ZIP first (on a later turn) when it is missing. Work
+   * of an earlier `generation` than the current one does nothing.
+   */
+  async checkAndReadJson(zipFileName: string, generation = PackageWork.generation): Promise<void> {
+    if (generation !== PackageWork.generation) return;
     TaskBaseController.setJsonPath(`${this.localPath.value}/${jsonNameOf(zipFileName)}`);
     console.log(TaskBaseController.jsonPath);
     if (await fileExists(TaskBaseController.jsonPath)) {
@@ -243,16 +259,20 @@ export class CursorDetailController extends TaskBaseController {
       return;
     }
     queueMicrotask(() => {
-      this._unZip(zipFileName).catch((e: unknown) => console.warn('lesson package', e));
+      this._unZip(zipFileName, generation).catch((e: unknown) => console.warn('lesson package', e));
     });
   }
 
-  /** Unpacks the package and reads its JSON; a failure removes the package folder. */
-  async _unZip(zipFileName: string): Promise<void> {
-    const generation = PackageWork.generation;
+  /**
+   * Unpacks the package and reads its JSON; a failure removes the package folder. A loading
+   * screen that starts over in these folders meanwhile stops it, and then has the last word.
+   */
+  async _unZip(zipFileName: string, generation = PackageWork.generation): Promise<void> {
+    if (generation !== PackageWork.generation) return;
     const dir = this.localPath.value;
-    const { jsonPath, records } = await unpackAndRead(dir, zipFileName, (p) => this.readJsonFile(p));
-    // A loading screen that started over in these folders meanwhile has the last word.
+    const { jsonPath, records } = await PackageWork.run((signal) =>
+      unpackAndRead(dir, zipFileName, (p) => this.readJsonFile(p), signal),
+    );
     if (generation !== PackageWork.generation) return;
     TaskBaseController.setJsonPath(jsonPath);
     this._takeRecords(records);
@@ -263,20 +283,25 @@ export class CursorDetailController extends TaskBaseController {
   }
 
   /** The bundled packages of the one family that gets them without a download. */
-  async checkIsTestAccount(zipFileName: string): Promise<void> {
+  async checkIsTestAccount(zipFileName: string, generation = PackageWork.generation): Promise<void> {
     if (TaskBaseController.familyId === FIXTURE_FAMILY_ID && FIXTURE_PACKAGES.includes(zipFileName)) {
-      await this.copyZipToDisk(zipFileName);
+      await this.copyZipToDisk(zipFileName, generation);
     }
   }
 
-  async copyZipToDisk(zipFileName: string): Promise<void> {
+  async copyZipToDisk(zipFileName: string, generation = PackageWork.generation): Promise<void> {
     const target = `${this.localPath.value}/${zipFileName}`;
     const fs = FileSystemProvider.current;
-    if (await fs.stat(target)) return;
-    const res = await fetch(assetSrc(`assets/${zipFileName}`));
-    if (!res.ok) throw new Error(`No bundled package ${zipFileName}: ${res.status}`);
-    await fs.writeBytes(target, new Uint8Array(await res.arrayBuffer()));
-    await this.checkAndReadJson(zipFileName);
+    const copied = await PackageWork.run(async (signal) => {
+      if (generation !== PackageWork.generation || (await fs.stat(target))) return false;
+      const res = await fetch(assetSrc(`assets/${zipFileName}`));
+      if (!res.ok) throw new Error(`No bundled package ${zipFileName}: ${res.status}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (signal.aborted) return false;
+      await fs.writeBytes(target, bytes);
+      return true;
+    });
+    if (copied) await this.checkAndReadJson(zipFileName, generation);
   }
 
   private _takeRecords(records: TaskEntity[]): void {
@@ -287,64 +312,79 @@ export class CursorDetailController extends TaskBaseController {
 
   // --- step router -----------------------------------------------------------------------
 
-  /** Opens a step by its name; a name outside the steps opens nothing. */
+  /**
+   * Opens a step by its name; a name outside the steps opens nothing (and answers false).
+   * `replace` names the page that `offPre` replaces, when it is not the top one.
+   */
   static toTaskStepPage(
     stepName: string | null | undefined,
-    { offPre = false }: { offPre?: boolean } = {},
-  ): void {
+    { offPre = false, replace }: { offPre?: boolean; replace?: RouteEntry } = {},
+  ): boolean {
     switch (stepName) {
       case 'Lead-in':
-        CursorDetailController.toLeadInPage(offPre);
-        return;
+        CursorDetailController.toLeadInPage(offPre, replace);
+        return true;
       case 'Highlights':
-        CursorDetailController.toHighlightsPage(offPre);
-        return;
+        CursorDetailController.toHighlightsPage(offPre, replace);
+        return true;
       case 'Video':
-        CursorDetailController.toVideoPage(offPre);
-        return;
+        CursorDetailController.toVideoPage(offPre, replace);
+        return true;
       case 'Story':
-        CursorDetailController.toStoryPage(offPre);
-        return;
+        CursorDetailController.toStoryPage(offPre, replace);
+        return true;
       case 'Speaking':
-        CursorDetailController.toSpeakingPage(offPre);
-        return;
+        CursorDetailController.toSpeakingPage(offPre, replace);
+        return true;
       case 'Quiz':
-        CursorDetailController.toQuizPage(offPre);
-        return;
+        CursorDetailController.toQuizPage(offPre, replace);
+        return true;
       case 'Report':
         CursorDetailController.toReportPage();
-        return;
+        return true;
       default:
-        return;
+        return false;
     }
   }
 
-  static toLeadInPage(offPre = false): void {
-    open('task_lead_in', undefined, offPre);
+  static toLeadInPage(offPre = false, replace?: RouteEntry): void {
+    open('task_lead_in', undefined, offPre, replace);
   }
 
-  static toHighlightsPage(offPre = false): void {
+  static toHighlightsPage(offPre = false, replace?: RouteEntry): void {
     open(
       TASK_TRANSFER_ANIM_ROUTE,
       transfer('task_highlights.gif', 'audio/highlights.mp3', 'task_highlights'),
       offPre,
+      replace,
     );
   }
 
   /** The video step has no animation of its own: it shares the story's. */
-  static toVideoPage(offPre = false): void {
-    open(TASK_TRANSFER_ANIM_ROUTE, transfer('task_story.gif', 'audio/story.mp3', '/task_video_page'), offPre);
+  static toVideoPage(offPre = false, replace?: RouteEntry): void {
+    open(
+      TASK_TRANSFER_ANIM_ROUTE,
+      transfer('task_story.gif', 'audio/story.mp3', '/task_video_page'),
+      offPre,
+      replace,
+    );
   }
 
-  static toStoryPage(offPre = false): void {
-    open(TASK_TRANSFER_ANIM_ROUTE, transfer('task_story.gif', 'audio/story.mp3', 'task_story'), offPre);
+  static toStoryPage(offPre = false, replace?: RouteEntry): void {
+    open(
+      TASK_TRANSFER_ANIM_ROUTE,
+      transfer('task_story.gif', 'audio/story.mp3', 'task_story'),
+      offPre,
+      replace,
+    );
   }
 
-  static toSpeakingPage(offPre = false): void {
+  static toSpeakingPage(offPre = false, replace?: RouteEntry): void {
     open(
       TASK_TRANSFER_ANIM_ROUTE,
       transfer('task_speaking.gif', 'audio/speaking.mp3', 'task_speaking', { stepName: 'Speaking' }),
       offPre,
+      replace,
     );
   }
 
@@ -352,15 +392,15 @@ export class CursorDetailController extends TaskBaseController {
    * The first quiz that has a screen, through the quiz animation. Quizzes of a type without a
    * screen are skipped; with none left the task end opens at once.
    */
-  static toQuizPage(offPre = false): void {
+  static toQuizPage(offPre = false, replace?: RouteEntry): void {
     const config = GameDataModel.getNextPlayableRouter(0);
     if (config.arguments === null || config.route === null) {
-      open(TASK_END_ROUTE, undefined, offPre);
+      open(TASK_END_ROUTE, undefined, offPre, replace);
       return;
     }
     const args = config.arguments;
     Object.assign(args, transfer('task_quiz.gif', 'audio/quiz.mp3', config.route, { stepName: 'Quiz' }));
-    open(TASK_TRANSFER_ANIM_ROUTE, args, offPre);
+    open(TASK_TRANSFER_ANIM_ROUTE, args, offPre, replace);
   }
 
   /**

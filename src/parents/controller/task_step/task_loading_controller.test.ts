@@ -7,6 +7,7 @@ import { AppState } from '../../../platform/app/app_state';
 import type { DownloadCallback, DownloadStatus, EnqueueOptions } from '../../../platform/downloader/index';
 import { PortRegistry, ReceivePort } from '../../../platform/ports/port_registry';
 import { PackageUnzipper } from '../../model/lesson_package/package_unzipper';
+import { CursorDetailController } from './cursor_detail_controller';
 import {
   BABY,
   detail,
@@ -241,6 +242,63 @@ describe('the loading screen', () => {
       expect(fs.has(`${ROOT}/${BABY}/kept/${ZIP}`)).toBe(true);
       expect(downloader.enqueued).toEqual([]);
     });
+  });
+
+  it('stops the lesson detail’s unpacking before it empties the folders, which then stay its own', async () => {
+    // The ZIP is there without its JSON: the detail unpacks it, and the unpacking is held open.
+    await placePackage(fs);
+    const real = PackageUnzipper.unzip.bind(PackageUnzipper);
+    let held: AbortSignal | undefined;
+    vi.spyOn(PackageUnzipper, 'unzip').mockImplementation((zip, dir, opts = {}) => {
+      if (held) return real(zip, dir, opts);
+      held = opts.signal;
+      // Stopped, it fails as it would on finding its folder gone.
+      return new Promise((_, reject) =>
+        opts.signal?.addEventListener('abort', () =>
+          setTimeout(() => reject(new Error('Parent missing')), 5),
+        ),
+      );
+    });
+    void Nav.offNamed('cursor_detail', { arguments: { assignment: lesson(), babyId: BABY } });
+    const detailPage = Get.put(new CursorDetailController(), { owner: Nav.topPage });
+    await detailPage.opening;
+    await until(() => held !== undefined);
+    expect(T.getAssignmentFileExist).toBe(false);
+
+    const c = await openLoading();
+    expect(held?.aborted).toBe(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(downloader.enqueued.map((o) => o.savedDir)).toEqual([PKG_DIR]);
+    expect(fs.has(PKG_DIR)).toBe(true);
+    await placePackage(fs);
+    report('complete', 100);
+    await until(left);
+    expect(app.toasts).toEqual([]);
+    expect(pagePaths().at(-1)).toBe('task_lead_in');
+    expect(T.getAssignmentFileExist).toBe(true);
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('opens the step in its own place when another page was opened over it meanwhile', async () => {
+    await openLoading('Video');
+    // A notification opened a page over the loading screen.
+    void Nav.toNamed('/course/study_report_page');
+    await placePackage(fs);
+    report('complete', 100);
+    await until(() => pagePaths().includes('task_transfer_anim'));
+    expect(pagePaths()).toEqual(['/', 'cursor_detail', 'task_transfer_anim', '/course/study_report_page']);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('leaves with its toast when the step asked for opens nothing', async () => {
+    await openLoading('Preview');
+    await placePackage(fs);
+    report('complete', 100);
+    await until(left);
+    await until(() => app.toasts.length > 0);
+    expect(pagePaths()).toEqual(['/', 'cursor_detail']);
+    expect(app.toasts).toEqual([DOWNLOAD_FAILED]);
+    expect(app.orientations.at(-1)).toBe('portrait');
   });
 
   it('listens only to its own download', async () => {

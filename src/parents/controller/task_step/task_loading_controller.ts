@@ -223,7 +223,9 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
       return;
     }
     try {
-      PackageWork.startOver();
+      // Package work of the lesson detail in these folders stops before they are emptied.
+      await PackageWork.startOver();
+      if (this._finished) return;
       const util = FilePathUtil.getInstance();
       const root = await util.findDownloadPath();
       if (this._finished) return;
@@ -298,8 +300,9 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
 
   async _unZip(zipFileName: string): Promise<void> {
     checkZipName(zipFileName);
-    const { jsonPath, records } = await unpackAndRead(this.localPath.value, zipFileName, (p) =>
-      this.readJsonFile(p),
+    const dir = this.localPath.value;
+    const { jsonPath, records } = await PackageWork.run((signal) =>
+      unpackAndRead(dir, zipFileName, (p) => this.readJsonFile(p), signal),
     );
     if (this._finished) return;
     this.jsonPath.value = jsonPath;
@@ -333,7 +336,16 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
     T.setBabyId(this.babyId.value);
     T.setFamilyId(this.familyId.value);
     void this._audioModel?.stop();
-    CursorDetailController.toTaskStepPage(this.stepName.value, { offPre: true });
+    // In this screen's own place, whatever was opened over it meanwhile.
+    const opened = CursorDetailController.toTaskStepPage(this.stepName.value, {
+      offPre: true,
+      replace: this._route,
+    });
+    if (!opened) {
+      // Nothing to open: the screen must not stay, silent and impossible to leave.
+      this._finished = false;
+      this.fileDownloadFail();
+    }
   }
 
   fileDownloadFail(): void {

@@ -5,6 +5,7 @@ import { getTaskEntityList, type TaskEntity } from '../../../business_module/mod
 import { FilePathUtil } from '../../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { TaskBaseController } from '../../controller/task_step/task_base_controller';
+import { UnpackCancelled } from './package_unzip';
 import { PackageUnzipper } from './package_unzipper';
 
 export const ZIP_NAME_EMPTY = '压缩包文件名称不能为空！';
@@ -70,27 +71,35 @@ export async function removePackageDir(path: string): Promise<void> {
 }
 
 /**
- * Unpacks `zipFileName` in the package folder `localPath` and reads its lesson JSON. A failure
- * after the name checks removes the folder; the records come back on success.
+ * Unpacks `zipFileName` in the package folder `localPath` and reads its lesson JSON, which is
+ * written last, so that a package whose JSON is there is whole. A failure after the name checks
+ * removes the folder, unless the work was stopped (`signal`): the folder is then another's.
+ * The records come back on success.
  */
 export async function unpackAndRead(
   localPath: string,
   zipFileName: string | null | undefined,
   readJson: (path: string) => Promise<string>,
+  signal?: AbortSignal,
 ): Promise<{ jsonPath: string; records: TaskEntity[] }> {
   const name = checkZipName(zipFileName);
   const zipPath = `${localPath}/${name}`;
   if (!(await fileExists(zipPath))) throw new ApiError(undefined, ZIP_MISSING);
+  const jsonName = jsonNameOf(name);
   try {
-    await PackageUnzipper.unzip(zipPath, localPath);
+    await PackageUnzipper.unzip(zipPath, localPath, { last: jsonName, signal });
     console.log(`解压成功 ${zipPath}`);
-    const jsonPath = `${localPath}/${jsonNameOf(name)}`;
+    const jsonPath = `${localPath}/${jsonName}`;
     console.log(jsonPath);
-    return { jsonPath, records: parseLessonJson(await readJson(jsonPath)) };
+    const records = parseLessonJson(await readJson(jsonPath));
+    if (signal?.aborted) throw new UnpackCancelled('Unpacking stopped');
+    return { jsonPath, records };
   } catch (e) {
-    await removePackageDir(localPath).catch((err: unknown) =>
-      console.warn('removing the package failed', err),
-    );
+    if (!signal?.aborted && !(e instanceof UnpackCancelled)) {
+      await removePackageDir(localPath).catch((err: unknown) =>
+        console.warn('removing the package failed', err),
+      );
+    }
     throw e;
   }
 }
@@ -104,17 +113,37 @@ export function packageUrl(zipFilePath: string | null | undefined, zipFileName: 
 }
 
 /**
- * Counts package work, so that a package being read in the background gives way to a loading
- * screen that has started over in the same folders.
+ * The package work under way (unpacking, the bundled copy), so that a loading screen that starts
+ * over in the same folders first stops it: work that is no longer current neither writes nor
+ * cleans up. The generation counts the start-overs.
  */
 export class PackageWork {
   private static _generation = 0;
+  private static readonly _running = new Set<{ abort: AbortController; done: Promise<unknown> }>();
 
   static get generation(): number {
     return PackageWork._generation;
   }
 
-  static startOver(): number {
-    return ++PackageWork._generation;
+  /** Runs `work`, which stops (and completes or fails) once its signal is aborted. */
+  static run<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    const done = work(abort.signal);
+    const entry = { abort, done };
+    PackageWork._running.add(entry);
+    done.then(
+      () => PackageWork._running.delete(entry),
+      () => PackageWork._running.delete(entry),
+    );
+    return done;
+  }
+
+  /** Stops the work under way and completes once it has ended, with the new generation. */
+  static async startOver(): Promise<number> {
+    const generation = ++PackageWork._generation;
+    const running = [...PackageWork._running];
+    for (const r of running) r.abort.abort();
+    await Promise.allSettled(running.map((r) => r.done));
+    return generation;
   }
 }

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lessonPackage, mediaFilesOf } from '../../../../dev_service/lesson_packages';
 import { fullLesson } from '../../../../dev_service/lessons/full_lesson';
 import { zipEntries } from '../../../../dev_service/zip_writer';
 import { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
-import { unpackFile } from './package_unzip';
+import {
+  type InflatePort,
+  type InflateReply,
+  type InflateRequest,
+  inflateHandler,
+  WorkerInflater,
+} from './inflater';
+import { UnpackCancelled, unpackFile } from './package_unzip';
 import { DamagedArchiveError, entryPath } from './zip_archive';
 
 const BABY = '/tmp/Download/12';
@@ -97,6 +104,102 @@ describe('unpacking a lesson package', () => {
   ])('fails on %s', async (_case, spoil) => {
     const { fs, dir, zip } = withArchive('x.zip', spoil(packageOf('6_14_636_SENTENCE_V1.zip')));
     await expect(unpackFile(fs, zip, dir)).rejects.toThrow(DamagedArchiveError);
+  });
+});
+
+describe('what an unpacking leaves when it does not end', () => {
+  const NAME = '6_14_636_SENTENCE_V1.zip';
+  const PKG = '6_14_636_SENTENCE_V1';
+
+  /** The files the store began to write, in that order (a writer's own closing write is not counted). */
+  function writesOf(fs: MemoryFileSystem): string[] {
+    const order: string[] = [];
+    for (const m of ['writeBytes', 'writeBlob', 'openWriter'] as const) {
+      const real = fs[m].bind(fs) as (p: string, ...rest: unknown[]) => Promise<never>;
+      vi.spyOn(fs, m).mockImplementation(((p: string, ...rest: unknown[]) => {
+        if (order.at(-1) !== p) order.push(p);
+        return real(p, ...rest);
+      }) as never);
+    }
+    return order;
+  }
+
+  it.each([
+    ['whole entries, batched', {}],
+    ['entries streamed one by one', { streamAbove: 0, batchBytes: 1 }],
+  ])('writes the lesson JSON after every other entry (%s)', async (_, opts) => {
+    const { fs, dir, zip } = withArchive(NAME, packageOf(NAME));
+    const order = writesOf(fs);
+    const json = `${PKG}.json`;
+    await unpackFile(fs, zip, dir, { ...opts, last: json });
+    expect(order.length).toBeGreaterThan(5);
+    expect(order.at(-1)).toBe(`${dir}/${json}`);
+    expect(order.filter((p) => p.endsWith('.json'))).toEqual([`${dir}/${json}`]);
+  });
+
+  it.each([1, 4, 12])(
+    'stopped after %i entries, ends without its lesson JSON and writes nothing more',
+    async (after) => {
+      const { fs, dir, zip } = withArchive(NAME, packageOf(NAME));
+      const order = writesOf(fs);
+      let asked = 0;
+      const stopped = vi.fn(() => ++asked > after);
+      await expect(
+        unpackFile(fs, zip, dir, { last: `${PKG}.json`, cancelled: stopped, batchBytes: 1 }),
+      ).rejects.toThrow(UnpackCancelled);
+      const written = order.length;
+      expect(written).toBeLessThanOrEqual(after);
+      expect(fs.has(`${dir}/${PKG}.json`)).toBe(false);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(order).toHaveLength(written);
+    },
+  );
+});
+
+describe('inflating in a worker', () => {
+  /** A worker that runs the worker's own handler, answering on a later turn. */
+  function fakeWorker(): InflatePort & { posted: InflateRequest[] } {
+    const handle = inflateHandler();
+    const port: InflatePort & { posted: InflateRequest[] } = {
+      posted: [],
+      onmessage: null,
+      postMessage(m) {
+        port.posted.push(m);
+        const reply = handle(structuredClone(m));
+        if (reply) setTimeout(() => port.onmessage?.({ data: reply } as MessageEvent<InflateReply>), 0);
+      },
+      terminate() {},
+    };
+    return port;
+  }
+
+  it('gives the same files as inflating here, whole entries and streamed ones', async () => {
+    const bytes = packageOf('6_14_636_SENTENCE_V1.zip');
+    for (const opts of [{}, { streamAbove: 0, batchBytes: 1 }]) {
+      const here = withArchive('6_14_636_SENTENCE_V1.zip', bytes);
+      const there = withArchive('6_14_636_SENTENCE_V1.zip', bytes);
+      const worker = fakeWorker();
+      await unpackFile(here.fs, here.zip, here.dir, opts);
+      await unpackFile(there.fs, there.zip, there.dir, { ...opts, inflater: new WorkerInflater(worker) });
+      expect(worker.posted.length).toBeGreaterThan(0);
+      for (const f of here.fs.pathsUnder(here.dir)) {
+        if ((await here.fs.stat(f))?.type !== 'file') continue;
+        expect(
+          Buffer.from(await there.fs.readBytes(f)).equals(Buffer.from(await here.fs.readBytes(f))),
+          f,
+        ).toBe(true);
+      }
+    }
+  });
+
+  it('fails a damaged entry as a damaged archive', async () => {
+    const zip = zipEntries([{ name: 'a.txt', data: new TextEncoder().encode('a'.repeat(5000)) }]);
+    // The deflated data spoilt: a reserved block type.
+    zip[30 + 'a.txt'.length] = 0x07;
+    const { fs, dir, zip: path } = withArchive('x.zip', zip, 'x');
+    await expect(
+      unpackFile(fs, path, dir, { inflater: new WorkerInflater(fakeWorker()), streamAbove: 0 }),
+    ).rejects.toThrow(DamagedArchiveError);
   });
 });
 

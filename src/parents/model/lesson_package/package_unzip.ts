@@ -1,6 +1,7 @@
-import { Inflate, inflateSync } from 'fflate';
+import { inflateSync } from 'fflate';
 import type { AppFileSystem, FileWriter } from '../../../business_module/util/file_system';
 import { IndexedDbFileSystem } from '../../../business_module/util/indexed_db_file_system';
+import { type Inflater, InlineInflater } from './inflater';
 import {
   BlockSource,
   DamagedArchiveError,
@@ -15,6 +16,20 @@ export interface UnpackOptions {
   batchBytes?: number;
   /** Entries larger than this are inflated and written piece by piece. */
   streamAbove?: number;
+  /**
+   * The entry (as a relative path) written after every other one has been written: the lesson
+   * JSON, whose presence then tells that the whole package is there.
+   */
+  last?: string;
+  /** Asked before every entry and piece: when it says true the unpacking stops, writing no more. */
+  cancelled?: () => boolean;
+  /** Where entries are inflated; by default here, in one go for all but the large ones. */
+  inflater?: Inflater;
+}
+
+/** The unpacking was stopped from outside (`cancelled`); what was written stays as it is. */
+export class UnpackCancelled extends Error {
+  override name = 'UnpackCancelled';
 }
 
 const STREAM_PIECE = 256 << 10;
@@ -57,6 +72,14 @@ class WriteBatch {
     if (this._bytes >= this._limit) await this._send();
   }
 
+  /** The files not sent yet are dropped; completes when every write under way has ended. */
+  async abandon(): Promise<void> {
+    this._files = [];
+    this._bytes = 0;
+    await Promise.allSettled(this._inFlight);
+    this._inFlight = [];
+  }
+
   /** Everything written. */
   async drain(): Promise<void> {
     await this._send();
@@ -79,7 +102,23 @@ class WriteBatch {
   }
 }
 
-async function inflateWhole(source: ZipSource, e: ZipEntry, start: number): Promise<Uint8Array> {
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+async function inflateWhole(
+  source: ZipSource,
+  e: ZipEntry,
+  start: number,
+  inflater: Inflater | undefined,
+): Promise<Uint8Array> {
   const data = await source.read(start, start + e.compressedSize);
   if (e.method === 0) {
     if (e.compressedSize !== e.size) throw new DamagedArchiveError(`Stored entry of two sizes: ${e.name}`);
@@ -87,47 +126,57 @@ async function inflateWhole(source: ZipSource, e: ZipEntry, start: number): Prom
   }
   let out: Uint8Array;
   try {
-    // A buffer of the declared size: output beyond it is not kept.
-    out = inflateSync(data, { out: new Uint8Array(e.size) });
+    if (inflater) {
+      const chunks = await inflater.open().push(data, true);
+      const size = chunks.reduce((n, c) => n + c.length, 0);
+      if (size > e.size) throw new DamagedArchiveError(`Entry longer than declared: ${e.name}`);
+      out = joined(chunks, size);
+    } else {
+      // A buffer of the declared size: output beyond it is not kept.
+      out = inflateSync(data, { out: new Uint8Array(e.size) });
+    }
   } catch (err) {
+    if (err instanceof DamagedArchiveError) throw err;
     throw new DamagedArchiveError(`Cannot inflate ${e.name}: ${(err as Error).message}`);
   }
   if (out.length !== e.size) throw new DamagedArchiveError(`Entry shorter than declared: ${e.name}`);
   return out;
 }
 
-async function streamEntry(source: ZipSource, e: ZipEntry, start: number, writer: FileWriter): Promise<void> {
+async function streamEntry(
+  source: ZipSource,
+  e: ZipEntry,
+  start: number,
+  writer: FileWriter,
+  inflater: Inflater,
+  cancelled: () => boolean,
+): Promise<void> {
   let written = 0;
-  let pending: Uint8Array[] = [];
-  const inflate =
-    e.method === 8
-      ? new Inflate((chunk) => {
-          written += chunk.length;
-          if (written > e.size) throw new DamagedArchiveError(`Entry longer than declared: ${e.name}`);
-          pending.push(chunk);
-        })
-      : null;
+  const inflate = e.method === 8 ? inflater.open() : null;
   try {
     for (let at = 0; at < e.compressedSize; at += STREAM_PIECE) {
+      if (cancelled()) throw new UnpackCancelled(`Unpacking stopped at ${e.name}`);
       const piece = await source.read(start + at, start + Math.min(e.compressedSize, at + STREAM_PIECE));
+      let out: Uint8Array[];
       if (inflate) {
         try {
-          inflate.push(piece, at + STREAM_PIECE >= e.compressedSize);
+          out = await inflate.push(piece, at + STREAM_PIECE >= e.compressedSize);
         } catch (err) {
-          if (err instanceof DamagedArchiveError) throw err;
           throw new DamagedArchiveError(`Cannot inflate ${e.name}: ${(err as Error).message}`);
         }
       } else {
-        written += piece.length;
-        pending.push(piece.slice());
+        out = [piece.slice()];
       }
-      const out = pending;
-      pending = [];
-      for (const chunk of out) await writer.write(chunk);
+      for (const chunk of out) {
+        written += chunk.length;
+        if (written > e.size) throw new DamagedArchiveError(`Entry longer than declared: ${e.name}`);
+        await writer.write(chunk);
+      }
     }
     if (written !== e.size) throw new DamagedArchiveError(`Entry shorter than declared: ${e.name}`);
     await writer.close();
   } catch (err) {
+    inflate?.drop();
     await writer.abort().catch(() => {});
     throw err;
   }
@@ -135,8 +184,9 @@ async function streamEntry(source: ZipSource, e: ZipEntry, start: number, writer
 
 /**
  * Unpacks an archive into a folder of the store, entry after entry in the order of the central
- * directory. Every entry name is checked before the first write; a folder is made, with its
- * parents, before anything is written into it.
+ * directory (the `last` one at the very end). Every entry name is checked before the first
+ * write; a folder is made, with its parents, before anything is written into it. A cancelled
+ * unpacking ends with `UnpackCancelled` once every write it started has ended.
  */
 export async function unpackArchive(
   archive: ZipSource,
@@ -150,6 +200,12 @@ export async function unpackArchive(
   const starts = await dataOffsets(source, entries);
   const batch = new WriteBatch(fs, opts.batchBytes ?? 8 << 20);
   const streamAbove = opts.streamAbove ?? 8 << 20;
+  const cancelled = opts.cancelled ?? (() => false);
+  const inflater = opts.inflater;
+  const lastAt =
+    opts.last === undefined ? -1 : entries.findIndex((e) => !e.directory && e.path === opts.last);
+  const order = entries.map((_, i) => i).filter((i) => i !== lastAt);
+  if (lastAt >= 0) order.push(lastAt);
   const made = new Set<string>();
   const folder = async (rel: string) => {
     if (rel === '' || made.has(rel)) return;
@@ -157,7 +213,11 @@ export async function unpackArchive(
     for (let r = rel; r !== '' && !made.has(r); r = r.slice(0, Math.max(0, r.lastIndexOf('/')))) made.add(r);
   };
   try {
-    for (const [i, e] of entries.entries()) {
+    for (const i of order) {
+      const e = entries[i]!;
+      if (cancelled()) throw new UnpackCancelled(`Unpacking stopped before ${e.name}`);
+      // Everything else is written before the last entry is.
+      if (i === lastAt) await batch.drain();
       if (e.directory) {
         await folder(e.path);
         continue;
@@ -171,14 +231,21 @@ export async function unpackArchive(
         await batch.add(path, source.slice(start, start + e.size));
       } else if (e.size > streamAbove) {
         await batch.drain();
-        await streamEntry(source, e, start, await fs.openWriter(path));
+        await streamEntry(
+          source,
+          e,
+          start,
+          await fs.openWriter(path),
+          inflater ?? new InlineInflater(),
+          cancelled,
+        );
       } else {
-        await batch.add(path, await inflateWhole(source, e, start));
+        await batch.add(path, await inflateWhole(source, e, start, inflater));
       }
     }
     await batch.drain();
   } catch (err) {
-    await batch.drain().catch(() => {});
+    await batch.abandon();
     throw err;
   }
   return entries.length;
