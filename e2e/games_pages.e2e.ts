@@ -228,3 +228,50 @@ describe('games over several pages', () => {
     });
   });
 });
+
+describe('games with what they cannot play', () => {
+  it('a word that does not decode and a praise sound that does not load: the game still goes on to the task end', async () => {
+    await quizLesson(stack, GAME_PAGE_PACKAGES.brokenSound);
+    await onPhone('broken sounds', async (phone) => {
+      await phone.page.route('**/assets/audio/excellent.mp3', (r) => r.abort());
+      const page = await playQuiz(phone, stack, 'hearings-select-page');
+      // The error sound, then the word, which cannot play: the page still takes answers.
+      await by(page, 'game-card', 'cat').click();
+      await expect.poll(async () => (await sounds(page)).includes('audio/error.mp3')).toBe(true);
+      await page.waitForTimeout(500);
+      await by(page, 'game-card', 'apple').click();
+      expect(await rewardOf(page)).toBe(1);
+      // Hearing the word again fails too; the page turns all the same.
+      await turnedTo(page, 1);
+      await by(page, 'game-card', 'banana').click();
+      // Its praise sound never loads; the coins fly all the same.
+      const overlay = page.getByTestId('score-overlay');
+      await overlay.waitFor({ timeout: 10000 });
+      await expect.poll(() => overlay.getAttribute('data-phase'), { timeout: 10000 }).toBe('coins');
+      expect(await rewardOf(page)).toBe(5);
+      await toTaskEnd(page);
+      expect(await quizReports(stack)).toEqual([
+        {
+          isOver: '1',
+          items: [
+            { studyFileCode: 'BS1', studyMoney: 1 },
+            { studyFileCode: 'BS2', studyMoney: 5 },
+          ],
+        },
+      ]);
+    });
+  });
+
+  it('quizzes after the last one that cannot be played: its report ends the lesson, the task end follows', async () => {
+    await quizLesson(stack, GAME_PAGE_PACKAGES.unplayableAfterLast);
+    await onPhone('unplayable after the last', async (phone) => {
+      const page = await playQuiz(phone, stack, 'hearings-judge-page');
+      await currentPage(page).getByTestId('judge-yes').click();
+      expect(await rewardOf(page)).toBe(5);
+      await toTaskEnd(page);
+      expect(await quizReports(stack)).toEqual([
+        { isOver: '1', items: [{ studyFileCode: 'UP1', studyMoney: 5 }] },
+      ]);
+    });
+  });
+});

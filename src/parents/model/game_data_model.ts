@@ -19,7 +19,7 @@ import {
 import { gameLog } from '../mini_games/game_log';
 import { GameRandom } from '../mini_games/game_random';
 import { GlobalKey } from '../mini_games/global_key';
-import { GameRouterConfig, routeOfQuizType, TASK_END_ROUTE } from './game_router_config';
+import { GameRouterConfig, isSpeakingQuizType, routeOfQuizType, TASK_END_ROUTE } from './game_router_config';
 import { ScoreModel, scoreTypeFor } from './score_model';
 
 export { GameRouterConfig } from './game_router_config';
@@ -357,18 +357,29 @@ export class GameDataModel {
   }
 
   /**
-   * The first quiz from number `index` on that has a screen, as `getNextPageRouter` gives it;
-   * quizzes of a type without a screen are passed over, and past the last quiz comes the task
-   * end. Every caller that goes on to a next quiz asks this, so that no quiz chain stops at a
-   * quiz nothing can play.
+   * The first quiz from number `index` on that can be played, as `getNextPageRouter` gives it;
+   * quizzes of a type without a screen, and games whose questions give no page to play, are
+   * passed over, and past the last quiz comes the task end. Every caller that goes on to a
+   * next quiz asks this, so that no quiz chain stops at a quiz nothing can play, and the report
+   * before the task end knows that it is the last.
    */
   static getNextPlayableRouter(index: number): GameRouterConfig {
     const count = TaskBaseController.quizTaskEntity.value.quiz?.length ?? 0;
     for (let i = Math.max(0, index); i < count; i++) {
       const config = GameDataModel.getNextPageRouter(i);
-      if (config.route !== null) return config;
+      if (config.route !== null && GameDataModel._hasPages(i)) return config;
     }
     return new GameRouterConfig(TASK_END_ROUTE, null);
+  }
+
+  /** Whether quiz `index` has a page to play; the speaking step judges its own quizzes. */
+  private static _hasPages(index: number): boolean {
+    const entity = TaskBaseController.quizTaskEntity.value;
+    const quizType = entity.quiz?.[index]?.quizType ?? null;
+    if (isSpeakingQuizType(quizType)) return true;
+    const pages = new GameDataModel({ gameIndex: index, quizType }, entity).shuffle().length;
+    if (pages === 0) gameLog('quiz without a page to play passed over', index, quizType);
+    return pages > 0;
   }
 
   /**

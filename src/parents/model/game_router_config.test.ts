@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Quiz, TaskEntity } from '../../business_module/model/entity/index';
+import { TaskEntity } from '../../business_module/model/entity/index';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { GameDataModel } from './game_data_model';
 
-function quizzes(...types: (string | null)[]): void {
-  TaskBaseController.quizTaskEntity.value = new TaskEntity({
+// One question that every game can play: the answer "cat" in "a cat", one distractor.
+const PLAYABLE = {
+  question: { resourceName: 'a cat' },
+  rightOptions: [{ resourceCode: 'C', resourceName: 'cat', chooseWords: 'cat' }],
+  interferes: [{ resourceCode: 'D', resourceName: 'dog' }],
+};
+
+/** A quiz step of one quiz per type code, each with `quizList` (by default one playable question). */
+function quizzes(...types: (string | null | [string, unknown[]])[]): void {
+  TaskBaseController.quizTaskEntity.value = TaskEntity.fromJson({
     stepName: 'Quiz',
-    quiz: types.map((quizType) => new Quiz({ quizType, quizList: [] })),
+    quiz: types.map((t) =>
+      Array.isArray(t) ? { quizType: t[0], quizList: t[1] } : { quizType: t, quizList: [PLAYABLE] },
+    ),
   });
 }
 
@@ -14,6 +24,7 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,5 +95,34 @@ describe('the next quiz that can be played', () => {
     const r = GameDataModel.getNextPlayableRouter(index);
     expect(r.route).toBe(route);
     expect(r.arguments).toEqual(gameIndex === null ? null : { gameIndex, quizType: codes[gameIndex] });
+  });
+
+  it.each(['1001', '1002', '4003', '5006', '1004', '1005', '1006', '4005', '3002'])(
+    'the playable question is a page of %s',
+    (code) => {
+      quizzes(code);
+      expect(GameDataModel.getNextPlayableRouter(0).arguments).toEqual({ gameIndex: 0, quizType: code });
+    },
+  );
+
+  type Spec = string | [string, unknown[]];
+  const NO_PAGES: Spec = ['1006', []];
+  const NEVER_WON: Spec = [
+    '4005',
+    [{ rightOptions: [], interferes: PLAYABLE.interferes.concat(PLAYABLE.interferes) }],
+  ];
+  it.each<[string, Spec[], number, number | null]>([
+    ['past a game without questions', [NO_PAGES, '1002'], 0, 1],
+    ['past a game whose only question could never be won', ['1001', NEVER_WON, '1004'], 1, 2],
+    ['to the task end when only such games follow', ['1001', NEVER_WON, NO_PAGES, '9999'], 1, null],
+    // The speaking step decides about its own quizzes.
+    ['to a speaking quiz without questions', [['1003', []]], 0, 0],
+  ])('leads %s', (_, codes, index, gameIndex) => {
+    quizzes(...codes);
+    const r = GameDataModel.getNextPlayableRouter(index);
+    if (gameIndex === null) {
+      expect(r.route).toBe('/task_end_page');
+      expect(r.arguments).toBeNull();
+    } else expect(r.arguments?.gameIndex).toBe(gameIndex);
   });
 });

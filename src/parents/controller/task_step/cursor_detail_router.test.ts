@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Assignmentlist, Quiz, TaskEntity } from '../../../business_module/model/entity/index';
+import { Assignmentlist, Quiz, QuizList, TaskEntity } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
 import { CursorDetailModel } from '../../model/cursor_detail_model';
 import { CursorDetailController } from './cursor_detail_controller';
@@ -12,10 +12,12 @@ beforeEach(() => {
 });
 afterEach(tearDownLessonApp);
 
+/** A quiz step of one quiz per type code, each with one question to play. */
 function quizzes(...types: string[]): void {
+  const question = { rightOptions: [{ resourceName: 'cat' }], interferes: [{ resourceName: 'dog' }] };
   TaskBaseController.quizTaskEntity.value = new TaskEntity({
     stepName: 'Quiz',
-    quiz: types.map((quizType) => new Quiz({ quizType, quizList: [] })),
+    quiz: types.map((quizType) => new Quiz({ quizType, quizList: [QuizList.fromJson(question)] })),
   });
 }
 
