@@ -71,7 +71,21 @@ describe('lesson detail', () => {
       expect(await page.getByTestId('lesson-title').innerText()).toBe('Colors');
       expect(await orientation(page)).toBe('portrait');
       await page.waitForTimeout(300);
+      // The header's picture shows behind the toolbar at rest; once it has scrolled away under
+      // the toolbar, the toolbar is yellow.
+      const toolbar = page.getByTestId('cursor-detail-toolbar');
+      expect(await toolbar.getAttribute('data-collapsed')).toBe('false');
+      expect(await toolbar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+      expect(await toolbar.evaluate((e) => e.getBoundingClientRect().height)).toBe(56);
       await screenshot(page, 'lesson-detail');
+      const scroller = page.getByTestId('cursor-detail-page');
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      if (await scroller.evaluate((e) => e.scrollTop > 200)) {
+        await expect.poll(() => toolbar.getAttribute('data-collapsed')).toBe('true');
+        expect(await toolbar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(252, 218, 111)');
+      }
+      await screenshot(page, 'lesson-detail-scrolled');
+      await scroller.evaluate((e) => e.scrollTo(0, 0));
 
       // A locked step opens nothing.
       await page.locator('[data-testid="task-step"][data-step="Quiz"] button').click();
@@ -116,14 +130,19 @@ describe('a lesson whose package is missing', () => {
 
   it('ends each broken package, a 404 and a cut download with its toast, once, back on the detail in portrait', async () => {
     const cases: Array<[string, Record<string, unknown>, string]> = [
+      // A name without a package name of its own: refused before any folder is touched.
+      ['.zip.zip', {}, UNZIP_FAILED],
       ['broken_dotdot.zip', {}, UNZIP_FAILED],
       ['broken_absolute.zip', {}, UNZIP_FAILED],
       ['broken_backslash.zip', {}, UNZIP_FAILED],
       ['broken_no_json.zip', {}, UNZIP_FAILED],
       ['broken_json_object.zip', {}, UNZIP_FAILED],
+      ['broken_json_element.zip', {}, UNZIP_FAILED],
       ['broken_random.zip', {}, UNZIP_FAILED],
       [ZIP, { mode: '404' }, DOWNLOAD_FAILED],
       [ZIP, { mode: 'truncated' }, DOWNLOAD_FAILED],
+      // A tenth, then silence: the downloader gives up once nothing comes for a while.
+      [ZIP, { mode: 'never-ending' }, DOWNLOAD_FAILED],
     ];
     await onPhone('package failures', async (phone) => {
       const page = await openLesson(phone);
@@ -134,6 +153,21 @@ describe('a lesson whose package is missing', () => {
           await stack.dev('POST', '/__dev/package-delivery', { ...delivery, name: zip, count: 1 });
         // The answer waits a little, so that the loading screen is seen before it fails.
         await stack.dev('POST', '/__dev/delay', { path: `/files/packages/${zip}`, ms: 800, count: 1 });
+        // A refused name fetches nothing: the lesson detail waits instead.
+        if (zip === '.zip.zip')
+          await stack.dev('POST', '/__dev/delay', {
+            path: '/studyManage/selectBabyAssignmentDetail',
+            ms: 800,
+            count: 1,
+          });
+        if (delivery.mode === 'never-ending') {
+          // Shorter than the app's half minute, for the test's sake (dev and test builds only).
+          await page.evaluate(() =>
+            (
+              window as unknown as { __downloader: { setStallTimeout(ms: number): void } }
+            ).__downloader.setStallTimeout(2500),
+          );
+        }
         await tapIntoLoading(page);
         const text = await theOnlyToast(page);
         expect(text, zip).toBe(expected);
@@ -143,7 +177,7 @@ describe('a lesson whose package is missing', () => {
         const { files } = await downloadTreeFiles(page);
         const pkg = zip.split('.zip').join('');
         expect(
-          files.filter((f) => !f.startsWith(`5/${pkg}/`)),
+          files.filter((f) => pkg === '' || !f.startsWith(`5/${pkg}/`)),
           zip,
         ).toEqual([]);
         expect(

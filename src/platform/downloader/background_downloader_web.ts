@@ -80,3 +80,12 @@ export class BackgroundDownloaderWeb extends WebPlugin implements BackgroundDown
     this.notifyListeners('downloadProgress', { taskId, status, progress });
   }
 }
+
+/** Dev and test builds: `window.__downloader` sets how long a silent download may last. */
+export function exposeForTests(d: BackgroundDownloaderWeb): void {
+  (globalThis as unknown as { __downloader?: unknown }).__downloader = {
+    setStallTimeout: (ms: number) => {
+      d.stallTimeoutMs = ms;
+    },
+  };
+}

@@ -14,7 +14,13 @@ const onDevice = loadOnce(() =>
 );
 
 export const BackgroundDownloader = registerPlugin<BackgroundDownloaderPlugin>('BackgroundDownloader', {
-  web: loadOnce(() => import('./background_downloader_web').then((m) => new m.BackgroundDownloaderWeb())),
+  web: loadOnce(() =>
+    import('./background_downloader_web').then((m) => {
+      const d = new m.BackgroundDownloaderWeb();
+      if (import.meta.env.MODE !== 'production') m.exposeForTests(d);
+      return d;
+    }),
+  ),
   android: onDevice,
   ios: onDevice,
 });

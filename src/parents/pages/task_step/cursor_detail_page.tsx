@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { type UIEvent, useRef, useState } from 'react';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import { assetSrc } from '../../../business_module/widgets/asset_src';
@@ -106,15 +107,31 @@ const CompletionRow = observer(function CompletionRow({ c }: { c: CursorDetailCo
   );
 });
 
-/** The lesson detail: the lesson's head, its completion and its steps, in portrait. */
+/**
+ * The lesson detail: the lesson's head, its completion and its steps, in portrait. The header's
+ * picture shows behind the toolbar until the header has scrolled away under it; the toolbar is
+ * then the page's yellow.
+ */
 export const CursorDetailPage = observer(function CursorDetailPage() {
   const c = useFind(CursorDetailController);
+  const header = useRef<HTMLDivElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const h = header.current;
+    const t = toolbar.current;
+    if (!h || !t) return;
+    const now = e.currentTarget.scrollTop >= h.offsetHeight - t.offsetHeight;
+    if (now !== collapsed) setCollapsed(now);
+  };
   return (
     <div
       data-testid="cursor-detail-page"
+      onScroll={onScroll}
       style={{ height: '100%', overflowY: 'auto', background: argb(PAGE_YELLOW), position: 'relative' }}
     >
       <div
+        ref={header}
         style={{
           backgroundImage: `url("${img('bg_course_detail.png')}")`,
           backgroundSize: 'cover',
@@ -122,16 +139,20 @@ export const CursorDetailPage = observer(function CursorDetailPage() {
         }}
       >
         <div
+          ref={toolbar}
+          data-testid="cursor-detail-toolbar"
+          data-collapsed={collapsed ? 'true' : 'false'}
           style={{
             position: 'sticky',
             top: 0,
             zIndex: 2,
-            height: TOOLBAR,
+            // The toolbar's own 56 below the status bar.
+            height: `calc(${TOOLBAR}px + env(safe-area-inset-top, 0px))`,
             paddingTop: 'env(safe-area-inset-top, 0px)',
             display: 'flex',
             alignItems: 'center',
             paddingLeft: 16,
-            background: argb(PAGE_YELLOW),
+            background: collapsed ? argb(PAGE_YELLOW) : 'transparent',
           }}
         >
           <BackWidget onBack={() => Nav.back()} testId="cursor-detail-back" />
