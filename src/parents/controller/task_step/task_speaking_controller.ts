@@ -325,7 +325,8 @@ export class TaskSpeakingController extends TaskBaseController {
     this.audioModel
       .play(path)
       .then(() => {
-        if (!this.isClosed) this.canPlayRecord.value = true;
+        // A recording that could not play has already ended, and the step has gone on.
+        if (!this.isClosed && this.audioModel.isPlaying) this.canPlayRecord.value = true;
       })
       .catch((e: unknown) => {
         console.warn('speaking: recording not played', e);
