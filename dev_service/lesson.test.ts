@@ -40,6 +40,14 @@ describe('lesson progress', () => {
       items: [{ studyFileCode: 'V1', chooseType: '0', fileInfoId: null, studyMoney: 0 }],
     });
     expect(await detail(auth)).toMatchObject({ newStage: 'Speaking', maxStudyMoney: 5, isOver: '0' });
+    // The report of the last step says the lesson is over.
+    await call(url, auth, 'body', '/studyManage/clockInDetail', {
+      ...clock(),
+      isOver: '1',
+      stepType: 'Quiz',
+      items: [{ studyFileCode: 'Q1', fileInfoId: 0, studyMoney: 0 }],
+    });
+    expect(await detail(auth)).toMatchObject({ newStage: 'Quiz', isOver: '1' });
     const end = await call(url, auth, 'query', '/studyManage/clockInEnd', { babyAssignmentId: '9001' });
     expect(end.body.data).toEqual({ studyMoney: 5, curriculumScore: 3 });
     expect(await detail(auth)).toMatchObject({ isOver: '1', curriculumScore: '3' });

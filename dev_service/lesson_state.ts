@@ -148,6 +148,7 @@ export class LessonState {
     stepType: unknown,
     items: unknown,
     babyId: number | null = null,
+    isOver: unknown = '0',
   ): void {
     const d = babyAssignmentId === null ? null : this.detail(babyAssignmentId);
     if (!d || babyAssignmentId === null) return;
@@ -162,6 +163,8 @@ export class LessonState {
     const before = (d.maxStudyMoney as number | null) ?? 0;
     const own = this._details.get(babyAssignmentId) ?? {};
     own.maxStudyMoney = before + coins;
+    // The report of the lesson's last step ends the lesson.
+    if (isOver === '1') own.isOver = '1';
     this._details.set(babyAssignmentId, own);
     const baby = lessonBabyId(babyAssignmentId) ?? babyId;
     const value = d.curriculumStudyMoney;

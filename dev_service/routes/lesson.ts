@@ -62,7 +62,8 @@ export const lessonRoutes: RouteGroup = (app, state) => {
   app.post('/manager/studyManage/clockInDetail', (c) => {
     conflictGate(c);
     const p = paramsOf(c);
-    lessons().stepDone(p.bodyInt('babyAssignmentId'), p.body().stepType, p.body().items, p.bodyInt('babyId'));
+    const b = p.body();
+    lessons().stepDone(p.bodyInt('babyAssignmentId'), b.stepType, b.items, p.bodyInt('babyId'), b.isOver);
     return ok(c, null);
   });
 
