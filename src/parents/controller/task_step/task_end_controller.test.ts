@@ -109,6 +109,7 @@ describe('the task end', () => {
     app.player.finish();
     expect(pagePaths()).toEqual(['/', 'cursor_detail']);
     expect(app.orientations).toEqual(['portrait']);
+    expect(app.wakelock.at(-1)).toBe('off');
   });
 
   it('left during the rating sound does not start the farewell', async () => {

@@ -217,6 +217,7 @@ describe('the loading screen', () => {
       expect(pagePaths()).toEqual(['/', 'cursor_detail']);
       expect(app.toasts).toEqual([toast]);
       expect(app.orientations.at(-1)).toBe('portrait');
+      expect(app.wakelock.at(-1)).toBe('off');
       expect(T.getAssignmentFileExist).toBe(false);
     });
 

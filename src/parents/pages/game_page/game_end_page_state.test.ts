@@ -263,6 +263,7 @@ describe('a failed report', () => {
     dialogs[0]!.cancel();
     expect(app.player.state).toBe('stopped');
     expect(app.orientations).toContain('portrait');
+    expect(app.wakelock.at(-1)).toBe('off');
     expect(pagePaths()).toEqual(['/', 'cursor_detail']);
   });
 });
@@ -274,6 +275,7 @@ describe('closing', () => {
     s.onCloseTap();
     expect(dispose).toHaveBeenCalled();
     expect(app.orientations).toEqual(['portrait', 'portrait']);
+    expect(app.wakelock.at(-1)).toBe('off');
     answer.ok();
     await flush();
     await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
