@@ -2,12 +2,14 @@
 // dev_service/media/lesson/: word and story pictures, spoken words and sentences, the lead-in
 // recording, the song video and the mouth-shape clips. Speech comes from espeak-ng and the videos
 // are encoded by ffmpeg (Debian: apt-get install -y espeak-ng ffmpeg); both give the same bytes on
-// every run with the same versions. Usage: node scripts/gen_lesson_media.mjs
+// every run with the same versions. The names come from the dev service's list of its lesson media.
+// Usage: npx tsx scripts/gen_lesson_media.mjs
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LESSON_SENTENCES, MOUTH_SHAPE_WORDS, sentenceSlug } from '../dev_service/lesson_media.ts';
 import { STORY_PICTURES, WORD_PICTURES } from './assets/lesson_pictures.mjs';
 import { FPS, MOUTH, mouthFrame, SONG, songFrame } from './assets/lesson_videos.mjs';
 import { buffer, fade, hz, melody, mixInto, mp3Bytes, normalize, RATE, wavBytes } from './assets/sound.mjs';
@@ -17,28 +19,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'dev_service', 'media', 'lesson');
 
 const WORDS = Object.keys(WORD_PICTURES);
-const SENTENCES = [
-  'I like apples.',
-  'This is a cat.',
-  'Chris, this is red.',
-  'A red apple.',
-  'A big cat.',
-  'Look!',
-  'I see a dog.',
-  'The sun is hot.',
-];
 const NOTICE = "Hello! Let's learn apple, banana and cat.";
-const MOUTH_WORDS = ['apple', 'banana', 'cat'];
-
-// "Chris, this is red." → "chris_this_is_red"
-function slug(sentence) {
-  return sentence
-    .toLowerCase()
-    .replace(/[^a-z0-9\s]/g, '')
-    .trim()
-    .split(/\s+/)
-    .join('_');
-}
 
 function need(tool, args) {
   const r = spawnSync(tool, args, { encoding: 'utf8' });
@@ -188,8 +169,8 @@ for (const word of WORDS) {
   spoken[word] = speak(word, 0.4, 0.7);
   write(`audio/${word}.mp3`, mp3Bytes(spoken[word], 32));
 }
-for (const sentence of SENTENCES) {
-  write(`audio/${slug(sentence)}.mp3`, mp3Bytes(speak(sentence, 1.0, 1.5), 32));
+for (const sentence of LESSON_SENTENCES) {
+  write(`audio/${sentenceSlug(sentence)}.mp3`, mp3Bytes(speak(sentence, 1.0, 1.5), 32));
 }
 write('audio/notice.mp3', mp3Bytes(speak(NOTICE, 2.0, 3.2), 32));
 
@@ -201,7 +182,7 @@ encodeVideo(join(OUT, 'video', 'song.webm'), SONG, songFrames, songWav);
 written.push(['video/song.webm', statSync(join(OUT, 'video', 'song.webm')).size]);
 
 // The mouth clips are silent: the highlights card plays the word's own reading beside them.
-for (const word of MOUTH_WORDS) {
+for (const word of MOUTH_SHAPE_WORDS) {
   const count = MOUTH.seconds * FPS;
   const open = mouthOpenings(spoken[word], MOUTH.wordAt, count);
   const frames = open.map((o, f) => mouthFrame(word, f / FPS, o));

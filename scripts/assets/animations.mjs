@@ -6,6 +6,7 @@ import {
   arcPoints,
   Canvas,
   circle,
+  cloud,
   drawMascot,
   drawOpenBook,
   ellipse,
@@ -17,33 +18,15 @@ import {
   polygon,
   rotate,
   roundRect,
-  starPoints,
+  sparkle,
+  star,
   stroke,
   translate,
   union,
   WHITE,
 } from './draw.mjs';
-import { star } from './lesson_images.mjs';
 
 const TAU = Math.PI * 2;
-
-function sparkle(c, x, y, r, color = WHITE, alpha = 1) {
-  if (r <= 0.2) return;
-  c.fill(offset(polygon(starPoints(x, y, r, r * 0.36, 4)), r * 0.06), color, alpha);
-}
-
-function cloud(c, x, y, k, alpha = 0.95) {
-  c.fill(
-    union(
-      circle(x, y, 12 * k),
-      circle(x + 15 * k, y - 6 * k, 15 * k),
-      circle(x + 30 * k, y, 11 * k),
-      roundRect(x - 8 * k, y - 2 * k, 48 * k, 12 * k, 6 * k),
-    ),
-    WHITE,
-    alpha,
-  );
-}
 
 // Light rays turning about a centre.
 function rays(c, cx, cy, count, turn, color, alpha, reach = 700) {
@@ -70,7 +53,8 @@ function rays(c, cx, cy, count, turn, color, alpha, reach = 700) {
 function twinkles(c, points, phase, color = WHITE) {
   points.forEach(([x, y, r], i) => {
     const k = 0.55 + 0.45 * Math.sin(phase * TAU + i * 1.9);
-    sparkle(c, x, y, r * k, color);
+    // A twinkle this small would leave only a stray pixel.
+    if (r * k > 0.2) sparkle(c, x, y, r * k, color);
   });
 }
 

@@ -11,6 +11,7 @@ export const TAB_GREY = 0xb5b7b3;
 export const CREAM = 0xfff9e7;
 export const PALE_AMBER = 0xffefbe;
 export const ORANGE = 0xe67e44;
+export const SOFT_ORANGE = 0xff9f43;
 export const WHITE = 0xffffff;
 export const MASCOT_BODY = 0xffbe3b;
 export const MASCOT_EDGE = 0xea9420;
@@ -80,9 +81,8 @@ export function segDist(x, y, ax, ay, bx, by) {
   return Math.hypot(wx - ex * t, wy - ey * t);
 }
 
-// A stroke of the given width along a polyline (round caps and joins).
-export function stroke(points, width) {
-  const h = width / 2;
+// The box [x0, y0, x1, y1] around a list of points.
+function boundsOf(points) {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -93,6 +93,13 @@ export function stroke(points, width) {
     x1 = Math.max(x1, px);
     y1 = Math.max(y1, py);
   }
+  return [x0, y0, x1, y1];
+}
+
+// A stroke of the given width along a polyline (round caps and joins).
+export function stroke(points, width) {
+  const h = width / 2;
+  const [x0, y0, x1, y1] = boundsOf(points);
   return shape(
     (x, y) => {
       let d = Infinity;
@@ -121,16 +128,7 @@ export function line(ax, ay, bx, by, width) {
 // Filled polygon (exact distance).
 export function polygon(points) {
   const n = points.length;
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const [px, py] of points) {
-    x0 = Math.min(x0, px);
-    y0 = Math.min(y0, py);
-    x1 = Math.max(x1, px);
-    y1 = Math.max(y1, py);
-  }
+  const [x0, y0, x1, y1] = boundsOf(points);
   return shape(
     (x, y) => {
       let d = Infinity;
@@ -507,6 +505,30 @@ export function drawMascot(c, ox, oy, k = 1) {
   );
   c.fill(offset(mouth, ml(0.6)), MOUTH);
   c.fill(intersect(mouth, circle(mx(57.5), my(89), ml(6.5))), TONGUE);
+}
+
+// A five-pointed star with rounded tips, centred at (cx, cy).
+export function star(cx, cy, r) {
+  return offset(polygon(starPoints(cx, cy, r, r * 0.48)), r * 0.09);
+}
+
+// A four-pointed twinkle; `c` is a canvas or a pen.
+export function sparkle(c, x, y, r, color = WHITE, alpha = 1) {
+  c.fill(offset(polygon(starPoints(x, y, r, r * 0.36, 4)), r * 0.06), color, alpha);
+}
+
+// A small white cloud whose left puff is centred at (x, y), scaled by k.
+export function cloud(c, x, y, k, alpha = 0.95) {
+  c.fill(
+    union(
+      circle(x, y, 12 * k),
+      circle(x + 15 * k, y - 6 * k, 15 * k),
+      circle(x + 30 * k, y, 11 * k),
+      roundRect(x - 8 * k, y - 2 * k, 48 * k, 12 * k, 6 * k),
+    ),
+    WHITE,
+    alpha,
+  );
 }
 
 export function drawOpenBook(c, x, y, w, h, cover, page, lines) {

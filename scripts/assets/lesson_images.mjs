@@ -22,6 +22,9 @@ import {
   quadPoints,
   rotate,
   roundRect,
+  SOFT_ORANGE,
+  sparkle,
+  star,
   starPoints,
   stroke,
   translate,
@@ -32,15 +35,6 @@ import {
 const STAR_EDGE = 0xf0a500;
 const GREY_STAR = 0xe3ded3;
 const DISABLED = 0xcfcac0;
-const SOFT_ORANGE = 0xff9f43;
-
-export function star(cx, cy, r) {
-  return offset(polygon(starPoints(cx, cy, r, r * 0.48)), r * 0.09);
-}
-
-function sparkle(c, x, y, r, color = WHITE, alpha = 1) {
-  c.fill(offset(polygon(starPoints(x, y, r, r * 0.36, 4)), r * 0.06), color, alpha);
-}
 
 function tick(points, width) {
   return stroke(points, width);

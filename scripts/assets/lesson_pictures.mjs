@@ -4,6 +4,7 @@
 import {
   Canvas,
   circle,
+  cloud,
   DARK,
   drawMascot,
   drawOpenBook,
@@ -19,7 +20,7 @@ import {
   quadPoints,
   rotate,
   roundRect,
-  starPoints,
+  sparkle,
   stroke,
   subtract,
   translate,
@@ -47,18 +48,14 @@ function smile(p, x, y, w, h, width = 2.4, color = DARK) {
   p.fill(stroke(quadPoints([x - w, y], [x, y + h * 2], [x + w, y], 12), width), color);
 }
 
-function sparkle(p, x, y, r, color = WHITE, alpha = 0.9) {
-  p.fill(offset(polygon(starPoints(x, y, r, r * 0.36, 4)), r * 0.06), color, alpha);
-}
-
 // A picture card: a soft background with a lighter halo behind the subject.
 function pictureCard(bg, halo, draw) {
   const c = new Canvas(200, 150, 2);
   c.background(bg);
   c.fill(circle(100, 78, 64), halo);
   const p = pen(c);
-  sparkle(p, 26, 28, 6);
-  sparkle(p, 176, 120, 5);
+  sparkle(p, 26, 28, 6, WHITE, 0.9);
+  sparkle(p, 176, 120, 5, WHITE, 0.9);
   c.fill(circle(172, 30, 3), WHITE, 0.8);
   c.fill(circle(30, 118, 2.5), WHITE, 0.8);
   draw(p);
@@ -512,19 +509,8 @@ function outdoor(c, sunny = false) {
   c.background(SKY);
   c.fill(ellipse(120, 232, 190, 70), GRASS);
   c.fill(ellipse(30, 214, 110, 40), GRASS_DARK, 0.6);
-  const cloud = (x, y, k) =>
-    c.fill(
-      union(
-        circle(x, y, 12 * k),
-        circle(x + 15 * k, y - 6 * k, 15 * k),
-        circle(x + 30 * k, y, 11 * k),
-        roundRect(x - 8 * k, y - 2 * k, 48 * k, 12 * k, 6 * k),
-      ),
-      WHITE,
-      0.95,
-    );
-  cloud(150, 36, 0.9);
-  if (!sunny) cloud(28, 50, 0.7);
+  cloud(c, 150, 36, 0.9);
+  if (!sunny) cloud(c, 28, 50, 0.7);
   for (const [x, y] of [
     [22, 200],
     [200, 196],

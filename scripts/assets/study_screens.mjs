@@ -21,21 +21,18 @@ import {
   quadPoints,
   rotate,
   roundRect,
-  starPoints,
+  SOFT_ORANGE,
+  sparkle,
+  star,
   stroke,
   translate,
   union,
   WHITE,
 } from './draw.mjs';
-import { coin, padlock, star } from './lesson_images.mjs';
+import { coin, padlock } from './lesson_images.mjs';
 
 const ORANGE = 0xeb783f;
-const SOFT_ORANGE = 0xff9f43;
 const RING = 0xf5b300;
-
-function sparkle(c, x, y, r, color = WHITE, alpha = 1) {
-  c.fill(offset(polygon(starPoints(x, y, r, r * 0.36, 4)), r * 0.06), color, alpha);
-}
 
 function chevron(c, points, width, color) {
   c.fill(stroke(points, width), color);

@@ -19,6 +19,7 @@ import {
   quadPoints,
   rotate,
   roundRect,
+  star,
   starPoints,
   stroke,
   subtract,
@@ -28,7 +29,6 @@ import {
 } from './draw.mjs';
 import { appleFigure, birdFigure, duckFigure, sunFigure, treeFigure } from './lesson_pictures.mjs';
 
-const star = (x, y, r) => offset(polygon(starPoints(x, y, r, r * 0.48)), r * 0.09);
 const BROWN = 0x9a6438;
 
 // ---------- food ----------
