@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { KAdp } from '../config/k_adp';
 import {
   type MakeSentenceController,
   MakeSentencePageState,
 } from '../controller/game/make_sentence_controller';
-import type { GamesCardEntity } from '../entity/game_entity';
-import { DragChipRow, DragGap } from './combinations_words_drag_widget';
-import { DragArena } from './drag/drag_arena';
-import { DragArenaView } from './drag/drag_views';
+import { DragGap, DragWordsPageView, useDragPage } from './drag_words_widgets';
 import { gameLog } from './game_log';
-import { DragSentenceLayout, sentenceWords, wordWidget } from './word_widget';
+import { sentenceWords } from './word_widget';
 
 /** One page of make-sentence: the sentence with its gaps and the shuffled chip row. */
 export const MakeSentenceWidget = observer(function MakeSentenceWidget(props: {
@@ -18,11 +15,7 @@ export const MakeSentenceWidget = observer(function MakeSentenceWidget(props: {
   index: number;
 }) {
   const c = props.controller;
-  const [page] = useState(() => {
-    const entity = c.pageAt(props.index);
-    return entity ? new MakeSentencePageState(entity) : null;
-  });
-  const [arena] = useState(() => new DragArena());
+  const { page, arena } = useDragPage(c, props.index, (e) => new MakeSentencePageState(e));
   if (!page) return null;
   const onWrong = () => {
     page.returnAll();
@@ -50,26 +43,13 @@ export const MakeSentenceWidget = observer(function MakeSentenceWidget(props: {
     ];
   });
   return (
-    <DragArenaView
+    <DragWordsPageView
+      controller={c}
+      page={page}
       arena={arena}
-      style={{ position: 'absolute', inset: 0 }}
-      feedback={(d) => wordWidget(d as GamesCardEntity, 0)}
-      feedbackOpacity={KAdp.px(0.5)}
-    >
-      <DragSentenceLayout
-        picture={page.entity.img}
-        playing={c.isPlaying.value}
-        onSpeaker={() => void c.playAudio()}
-        topGap={KAdp.px(10)}
-        sentence={sentence}
-        chips={
-          <DragChipRow
-            chips={page.optionsList}
-            onStart={(chip) => page.dragStarted(chip)}
-            onOutside={(chip) => page.dragEndedOutside(chip)}
-          />
-        }
-      />
-    </DragArenaView>
+      picture={page.entity.img}
+      topGap={KAdp.px(10)}
+      sentence={sentence}
+    />
   );
 });

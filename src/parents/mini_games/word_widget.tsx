@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { KAdp } from '../config/k_adp';
-import { isEmptyChip } from '../controller/game/combinations_words_drag_controller';
+import { isEmptyChip } from '../controller/game/drag_words_game_controller';
 import type { GamesCardEntity } from '../entity/game_entity';
 import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { LocalFileImage } from './local_file_image';

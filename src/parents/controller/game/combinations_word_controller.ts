@@ -1,7 +1,7 @@
 import { Rx } from '../../../framework/rx';
 import type { CombinationWordEntity, GamesCardEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { ScoreModel, ScoreState, scoreMusic, scoreTypeFor } from '../../model/score_model';
+import { ScoreModel, ScoreState, scoreTypeFor } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The first part that is the answer, letter case aside; -1 when none is. */
@@ -64,9 +64,6 @@ export class CombinationsWordController extends GameBaseController<CombinationWo
   }
 
   private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state !== ScoreState.scoreState_success || !this.pageEntity) return;
-    this.itemAudioUrl = this.pageEntity.pronunciationUrl;
-    this.addPutTaskStepDetails(this.pageEntity.resId, score);
-    this.showScoreWidget(scoreMusic(score), score);
+    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
   };
 }

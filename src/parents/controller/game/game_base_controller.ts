@@ -4,7 +4,7 @@ import { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import { gameLog } from '../../mini_games/game_log';
 import { GamePageController } from '../../mini_games/game_page_controller';
 import { GameDataModel, type GamePageEntity } from '../../model/game_data_model';
-import { MUSIC_EXCELLENT, type ScoreModel } from '../../model/score_model';
+import { MUSIC_EXCELLENT, type ScoreModel, scoreMusic } from '../../model/score_model';
 import { TaskBaseController } from '../task_step/task_base_controller';
 
 export const ERROR_MUSIC = 'audio/error.mp3';
@@ -136,6 +136,13 @@ export abstract class GameBaseController<
   /** After the reward: hear the item once more; its end turns the page. */
   showScoreCompleteListen(): void {
     void this.playRightAudio();
+  }
+
+  /** A page won: its item is heard again after the reward, its detail noted, the overlay shown. */
+  protected rewardPage(item: { pronunciationUrl: string; resId: string }, score: number): void {
+    this.itemAudioUrl = item.pronunciationUrl;
+    this.addPutTaskStepDetails(item.resId, score);
+    this.showScoreWidget(scoreMusic(score), score);
   }
 
   addPutTaskStepDetails(code: string, score: number): void {

@@ -2,7 +2,7 @@ import { Rx } from '../../../framework/rx';
 import { GamesCardEntity } from '../../entity/game_entity';
 import type { AnimatorShakeBuildState } from '../../mini_games/animator_shake_build';
 import type { GlobalKey } from '../../mini_games/global_key';
-import { ScoreModel, ScoreState, ScoreType, scoreMusic } from '../../model/score_model';
+import { ScoreModel, ScoreState, ScoreType } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** Hearing judge: a picture and a spoken word; yes when they go together, no otherwise. */
@@ -45,10 +45,6 @@ export class HearingJudgeController extends GameBaseController<GamesCardEntity> 
   }
 
   private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state !== ScoreState.scoreState_success) return;
-    const card = this.judgeCard.value;
-    this.itemAudioUrl = card.pronunciationUrl;
-    this.addPutTaskStepDetails(card.resId, score);
-    this.showScoreWidget(scoreMusic(score), score);
+    if (state === ScoreState.scoreState_success) this.rewardPage(this.judgeCard.value, score);
   };
 }

@@ -1,5 +1,5 @@
 import type { GamesCardEntity, HearingCardEntity } from '../../entity/game_entity';
-import { ScoreModel, ScoreState, scoreMusic, scoreTypeFor } from '../../model/score_model';
+import { ScoreModel, ScoreState, scoreTypeFor } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** Hearing select: a word is spoken; every picture card of that word is to be tapped. */
@@ -48,9 +48,6 @@ export class HearingsSelectController extends GameBaseController<HearingCardEnti
   }
 
   private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state !== ScoreState.scoreState_success || !this.pageEntity) return;
-    this.itemAudioUrl = this.pageEntity.pronunciationUrl;
-    this.addPutTaskStepDetails(this.pageEntity.resId, score);
-    this.showScoreWidget(scoreMusic(score), score);
+    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
   };
 }

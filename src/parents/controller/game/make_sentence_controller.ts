@@ -2,9 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import type { GamesCardEntity, MakeSentenceEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
 import { GameRandom } from '../../mini_games/game_random';
-import { ScoreModel, ScoreState, scoreMusic, scoreTypeFor } from '../../model/score_model';
-import { emptyChip, isEmptyChip } from './combinations_words_drag_controller';
-import { GameBaseController } from './game_base_controller';
+import {
+  DragChipsPageState,
+  DragWordsGameController,
+  emptyChip,
+  isEmptyChip,
+} from './drag_words_game_controller';
 
 /**
  * The chip row's order (Sattolo's algorithm): a random cyclic arrangement, so that from two
@@ -25,31 +28,22 @@ export function splitAtGaps(sentence: string): string[] {
 }
 
 /** What one page of make-sentence shows: the chip row, each gap's chip and the cut sentence. */
-export class MakeSentencePageState {
+export class MakeSentencePageState extends DragChipsPageState {
   readonly optionsList: GamesCardEntity[];
   userAnswerList: GamesCardEntity[];
   readonly resultSplit: string[];
 
   constructor(readonly entity: MakeSentenceEntity) {
+    super();
     this.optionsList = sattolo(entity.cardsList);
     this.userAnswerList = entity.cardsList.map(() => emptyChip());
     this.resultSplit = splitAtGaps(entity.sentence);
     makeObservable(this, {
       userAnswerList: observable.shallow,
-      dragStarted: action,
-      dragEndedOutside: action,
       drop: action,
       leave: action,
       returnAll: action,
     });
-  }
-
-  dragStarted(chip: GamesCardEntity): void {
-    chip.setSelect(true);
-  }
-
-  dragEndedOutside(chip: GamesCardEntity): void {
-    chip.setSelect(false);
   }
 
   /** A chip let go over gap `i`: the chip that lay there goes back to the row. */
@@ -58,9 +52,7 @@ export class MakeSentencePageState {
     const previous = this.userAnswerList[i];
     if (!previous) return;
     // The chip picked up from this gap and let go there again stays where it is.
-    if (!isEmptyChip(previous) && previous !== chip) {
-      for (const c of this.optionsList) if (c.resId === previous.resId) c.setSelect(false);
-    }
+    if (!isEmptyChip(previous) && previous !== chip) this.putBack((c) => c.resId === previous.resId);
     // A chip moved from another gap leaves that one empty.
     this.userAnswerList = this.userAnswerList.map((e, k) => (k === i ? chip : e === chip ? emptyChip() : e));
     chip.setSelect(true);
@@ -78,20 +70,14 @@ export class MakeSentencePageState {
   /** A wrong sentence: every gap empties and every chip is back in the row. */
   returnAll(): void {
     this.userAnswerList = this.entity.cardsList.map(() => emptyChip());
-    for (const c of this.optionsList) c.setSelect(false);
+    this.putBack(() => true);
   }
 }
 
 /** Make sentence: chips are dragged into the sentence's gaps; judged once every gap is full. */
-export class MakeSentenceController extends GameBaseController<MakeSentenceEntity> {
-  pageEntity: MakeSentenceEntity | null = null;
-
-  override initData(index: number): void {
-    super.initData(index);
-    this.pageEntity = this.pageAt(index);
-    this.itemAudioUrl = this.pageEntity?.pronunciationUrl ?? '';
-    this.scoreModel = new ScoreModel(scoreTypeFor(this.pageEntity?.cardsList.length ?? 0), this._onScore);
-    void this.playAudio();
+export class MakeSentenceController extends DragWordsGameController<MakeSentenceEntity> {
+  protected override chipCount(entity: MakeSentenceEntity): number {
+    return entity.cardsList.length;
   }
 
   /** Judges the gaps once all are full: each must hold the chip of its own word. */
@@ -113,16 +99,4 @@ export class MakeSentenceController extends GameBaseController<MakeSentenceEntit
     onWrong();
     this.scoreModel?.deductScore();
   }
-
-  override audioCompleteListen(path: string, kind: number): void {
-    gameLog(`音频播放完成监听${path}`);
-    super.audioCompleteListen(path, kind);
-  }
-
-  private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state !== ScoreState.scoreState_success || !this.pageEntity) return;
-    this.itemAudioUrl = this.pageEntity.pronunciationUrl;
-    this.addPutTaskStepDetails(this.pageEntity.resId, score);
-    this.showScoreWidget(scoreMusic(score), score);
-  };
 }

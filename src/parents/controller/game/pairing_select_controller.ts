@@ -3,7 +3,7 @@ import { Screen } from '../../../framework/screen';
 import { ImgShowDirectionStyle, type ListenAudiosEntity, PairingCardEntity } from '../../entity/game_entity';
 import { GameRandom } from '../../mini_games/game_random';
 import { GlobalKey } from '../../mini_games/global_key';
-import { ScoreModel, ScoreState, ScoreType, scoreMusic } from '../../model/score_model';
+import { ScoreModel, ScoreState, ScoreType } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The frames go this long after the second right half. */
@@ -149,9 +149,6 @@ export class PairingSelectController extends GameBaseController<ListenAudiosEnti
   }
 
   private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state !== ScoreState.scoreState_success || !this.pageEntity) return;
-    this.itemAudioUrl = this.pageEntity.pronunciationUrl;
-    this.addPutTaskStepDetails(this.pageEntity.resId, score);
-    this.showScoreWidget(scoreMusic(score), score);
+    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
   };
 }

@@ -6,8 +6,8 @@ import { CombinationsWordController } from './combinations_word_controller';
 import {
   CombinationsWordsDragController,
   CombinationsWordsDragPageState,
-  isEmptyChip,
 } from './combinations_words_drag_controller';
+import { isEmptyChip } from './drag_words_game_controller';
 import { openGame, res, setUpGames, sound, tearDownGames } from './game_test_kit';
 import {
   MakeSentenceController,
