@@ -5,10 +5,9 @@ import { gameLog } from '../../mini_games/game_log';
 import { GamePageController } from '../../mini_games/game_page_controller';
 import { GameDataModel, type GamePageEntity } from '../../model/game_data_model';
 import { MUSIC_EXCELLENT, type ScoreModel, scoreMusic } from '../../model/score_model';
-import { TaskBaseController } from '../task_step/task_base_controller';
+import { GAME_END_ROUTE, TaskBaseController } from '../task_step/task_base_controller';
 
 export const ERROR_MUSIC = 'audio/error.mp3';
-export const GAME_END_ROUTE = 'game/game_end';
 
 /** What the single player plays for a game. */
 export const AudioState = {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
 import { Nav } from '../../../framework/navigator';
-import { Get } from '../../../framework/registry';
 import { AppPlatform } from '../../../platform/app/app_platform';
 import { AppState } from '../../../platform/app/app_state';
 import { TaskBaseController } from './task_base_controller';
@@ -10,6 +9,7 @@ import {
   dialogNames,
   flush,
   type LessonTestApp,
+  openScreen,
   pagePaths,
   recordHintDialogs,
   setUpLessonApp,
@@ -20,8 +20,7 @@ let app: LessonTestApp;
 
 /** A controller as a lesson screen registers it, on a screen above the lesson detail. */
 function onLessonScreen<T extends TaskBaseController>(c: T, route = 'task_lead_in'): T {
-  void Nav.toNamed(route);
-  return Get.put(c, { owner: Nav.topPage });
+  return openScreen(route, () => c);
 }
 
 beforeEach(() => {

@@ -17,12 +17,16 @@ import { AppPlatform } from '../../../platform/app/app_platform';
 import { type AppLifecycleObserver, type AppLifecycleState, AppState } from '../../../platform/app/app_state';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { Wakelock } from '../../../platform/wake_lock/wakelock';
+import type { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { GameAudioModel } from '../../model/game_audio_model';
 import { CoinsOverLimitWidget } from '../../widgets/coins_over_limit_widget';
 
 /** The route every lesson screen returns to. */
 export const CURSOR_DETAIL_ROUTE = 'cursor_detail';
+
+/** The step-end page: it reports a finished step (or quiz) and opens what comes next. */
+export const GAME_END_ROUTE = 'game/game_end';
 
 /** Study-conflict code: the baby is studying this lesson on another device. */
 export const STUDY_CONFLICT_CODE = 90007;
@@ -239,6 +243,17 @@ export class TaskBaseController extends Controller implements AppLifecycleObserv
     } catch {
       return '';
     }
+  }
+
+  /**
+   * Replaces the finished step's page (`oldPush`) by the step-end page, which reports the step's
+   * details and then opens the next step's transfer animation.
+   */
+  protected openStepEnd(
+    report: { stepName: string; details: PutTaskStepDetails[] },
+    oldPush: string = Nav.currentRoute,
+  ): void {
+    void Nav.offNamed(GAME_END_ROUTE, { arguments: { oldPush, nextPush: 'task_transfer_anim', ...report } });
   }
 
   // --- the app going away and coming back ------------------------------------------------

@@ -1,29 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import { Assignmentlist } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
-import { Get } from '../../../framework/registry';
 import { ApplicationEvent } from '../../config/application_event';
 import { TaskEndEvent } from '../../entity/task_end_event';
 import { type TaskEndData, TaskEndModel } from '../../model/task_end_model';
-import { CursorDetailController } from './cursor_detail_controller';
 import { TaskBaseController } from './task_base_controller';
 import { ratingOf, TaskEndController } from './task_end_controller';
 import {
   dialogNames,
   flush,
   type LessonTestApp,
+  openScreen,
   pagePaths,
   recordHintDialogs,
   type ShownHintDialog,
   setUpLessonApp,
+  stubLessonDetail,
   tearDownLessonApp,
 } from './task_test_kit';
 
 let app: LessonTestApp;
 let dialogs: ShownHintDialog[];
 let end: ReturnType<typeof vi.spyOn>;
-let reload: ReturnType<typeof vi.fn>;
+let reload: MockInstance;
 let events: unknown[];
 let sub: { cancel(): void };
 
@@ -43,10 +43,7 @@ beforeEach(() => {
   end = vi
     .spyOn(TaskEndModel.prototype, 'getTaskData')
     .mockResolvedValue({ studyMoney: 12, curriculumScore: 3 });
-  reload = vi.fn(async () => {});
-  vi.spyOn(CursorDetailController, 'instance', 'get').mockReturnValue({
-    getAssignmentDetail: reload,
-  } as unknown as CursorDetailController);
+  reload = stubLessonDetail();
   events = [];
   sub = ApplicationEvent.event.on(TaskEndEvent).listen((e) => events.push(e));
   lesson();
@@ -58,8 +55,7 @@ afterEach(() => {
 });
 
 async function taskEnd(): Promise<TaskEndController> {
-  void Nav.toNamed('/task_end_page');
-  const c = Get.put(new TaskEndController(), { owner: Nav.topPage });
+  const c = openScreen('/task_end_page', () => new TaskEndController());
   await flush();
   return c;
 }

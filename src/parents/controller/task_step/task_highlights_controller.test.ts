@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssignmentDetailEntity, TaskEntity } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
-import { Get } from '../../../framework/registry';
 import { type VideoPlayer, VideoValue } from '../../../platform/video/video_player';
 import type { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import { TaskBaseController } from './task_base_controller';
 import { isVideoCard, TaskHighlightsController } from './task_highlights_controller';
-import { flush, type LessonTestApp, pagePaths, setUpLessonApp, tearDownLessonApp } from './task_test_kit';
+import {
+  flush,
+  type LessonTestApp,
+  openScreen,
+  pagePaths,
+  setUpLessonApp,
+  tearDownLessonApp,
+} from './task_test_kit';
 
 const DIR = '/tmp/Download/12';
 const card = (code: string, word: string, video: string | null) => ({
@@ -63,8 +69,7 @@ function openHighlights(cards: unknown[], curriculumType = 'WORDS'): TaskHighlig
     basicMeans: cards,
   });
   TaskBaseController.setFileDirectoryPath(DIR);
-  void Nav.toNamed('task_highlights');
-  const c = Get.put(new TaskHighlightsController(), { owner: Nav.topPage });
+  const c = openScreen('task_highlights', () => new TaskHighlightsController());
   c.scrollToPage = (i) => c.onPageIndexChange(i, () => {});
   return c;
 }

@@ -1,4 +1,3 @@
-import { Nav } from '../../../framework/navigator';
 import { Rx } from '../../../framework/rx';
 import type { VideoPlayer } from '../../../platform/video/video_player';
 import { PutTaskStepDetails } from '../../entity/put_task_step_data';
@@ -101,13 +100,6 @@ export class TaskHighlightsController extends TaskBaseController {
     }
     if (this._ended) return;
     this._ended = true;
-    void Nav.offNamed('game/game_end', {
-      arguments: {
-        oldPush: Nav.currentRoute,
-        nextPush: 'task_transfer_anim',
-        stepName: 'Highlights',
-        details: this.collectResult(),
-      },
-    });
+    this.openStepEnd({ stepName: 'Highlights', details: this.collectResult() });
   }
 }

@@ -1,28 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import { Assignmentlist, Notice, TaskEntity } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
-import { Get } from '../../../framework/registry';
 import { AppState } from '../../../platform/app/app_state';
 import { TaskModel } from '../../model/task_model';
-import { CursorDetailController } from './cursor_detail_controller';
 import { TaskBaseController } from './task_base_controller';
 import { SHOW_CONTENT_AFTER_MS, TaskLeadInController, wordRows } from './task_lead_in_controller';
 import {
   flush,
+  type HeldAnswer,
+  holdAnswers,
   type LessonTestApp,
+  openScreen,
   pagePaths,
   recordHintDialogs,
   type ShownHintDialog,
   setUpLessonApp,
+  stubLessonDetail,
   tearDownLessonApp,
 } from './task_test_kit';
 
 let app: LessonTestApp;
 let dialogs: ShownHintDialog[];
-let start: ReturnType<typeof vi.spyOn>;
-let answers: Array<{ ok: () => void; fail: (e: unknown) => void }>;
-let reload: ReturnType<typeof vi.fn>;
+let start: MockInstance;
+let answers: HeldAnswer[];
+let reload: MockInstance;
 
 function lesson(noticePath: string | null, texts: string[] = ['apple', 'banana'], type = 'WORDS'): void {
   TaskBaseController.setFileDirectoryPath('/root/Download/5');
@@ -38,17 +40,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   app = setUpLessonApp();
   dialogs = recordHintDialogs();
-  answers = [];
-  start = vi.spyOn(TaskModel.prototype, 'clockInStart').mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        answers.push({ ok: () => resolve(null), fail: reject });
-      }),
-  );
-  reload = vi.fn(async () => {});
-  vi.spyOn(CursorDetailController, 'instance', 'get').mockReturnValue({
-    getAssignmentDetail: reload,
-  } as unknown as CursorDetailController);
+  ({ spy: start, answers } = holdAnswers(TaskModel.prototype, 'clockInStart'));
+  reload = stubLessonDetail();
   lesson('pkg/leadin/notice.mp3');
 });
 
@@ -58,8 +51,7 @@ afterEach(() => {
 });
 
 async function leadIn(): Promise<TaskLeadInController> {
-  void Nav.toNamed('task_lead_in');
-  const c = Get.put(new TaskLeadInController(), { owner: Nav.topPage });
+  const c = openScreen('task_lead_in', () => new TaskLeadInController());
   c.onReady();
   await flush();
   return c;

@@ -14,7 +14,7 @@ import {
   SpeechEvaluatorModel,
 } from '../../model/speech_evaluator_model';
 import { TaskModel } from '../../model/task_model';
-import { TaskBaseController } from './task_base_controller';
+import { GAME_END_ROUTE, TaskBaseController } from './task_base_controller';
 
 export const CHIME = 'audio/start_speech_evaluation.mp3';
 export const TRY_AGAIN = 'audio/please_try_again.mp3';
@@ -457,19 +457,12 @@ export class TaskSpeakingController extends TaskBaseController {
     }
     const oldPush = this._route?.name ?? Nav.currentRoute;
     if (this.isSpeakingStep) {
-      void Nav.offNamed('game/game_end', {
-        arguments: {
-          oldPush,
-          nextPush: 'task_transfer_anim',
-          stepName: this._args.stepName,
-          details: this.details,
-        },
-      });
+      this.openStepEnd({ stepName: 'Speaking', details: this.details }, oldPush);
       return;
     }
     const gameIndex = typeof this._args.gameIndex === 'number' ? this._args.gameIndex : 0;
     const next = GameDataModel.getNextPlayableRouter(gameIndex + 1);
-    void Nav.offNamed('game/game_end', {
+    void Nav.offNamed(GAME_END_ROUTE, {
       preventDuplicates: false,
       arguments: {
         oldPush,

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskEntity } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
-import { Get } from '../../../framework/registry';
 import type { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import { TaskBaseController } from './task_base_controller';
 import { TaskStoryController } from './task_story_controller';
-import { flush, type LessonTestApp, pagePaths, setUpLessonApp, tearDownLessonApp } from './task_test_kit';
+import {
+  flush,
+  type LessonTestApp,
+  openScreen,
+  pagePaths,
+  setUpLessonApp,
+  tearDownLessonApp,
+} from './task_test_kit';
 
 const DIR = '/tmp/Download/12';
 
@@ -28,8 +34,7 @@ let animated: number[];
 async function openStory(pages: unknown[]): Promise<TaskStoryController> {
   TaskBaseController.storyTaskEntity.value = TaskEntity.fromJson({ stepName: 'Story', basicMeans: pages });
   TaskBaseController.setFileDirectoryPath(DIR);
-  void Nav.toNamed('task_story');
-  const c = Get.put(new TaskStoryController(), { owner: Nav.topPage });
+  const c = openScreen('task_story', () => new TaskStoryController());
   c.scrollToPage = (i) => c.onPageIndexChange(i, (to) => animated.push(to));
   c.setCurrentPage(0);
   await flush();

@@ -1,4 +1,3 @@
-import { Nav } from '../../../framework/navigator';
 import { Rx } from '../../../framework/rx';
 import { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import type { TaskStepData } from '../../entity/task_step_data';
@@ -142,14 +141,7 @@ export class TaskStoryController extends TaskBaseController {
     }
     if (this._ended) return;
     this._ended = true;
-    void Nav.offNamed('game/game_end', {
-      arguments: {
-        oldPush: Nav.currentRoute,
-        nextPush: 'task_transfer_anim',
-        details: this.details,
-        stepName: 'Story',
-      },
-    });
+    this.openStepEnd({ details: this.details, stepName: 'Story' });
   }
 
   private _startPage(page: number): void {

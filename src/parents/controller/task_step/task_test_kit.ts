@@ -1,8 +1,10 @@
 // Shared set-up of the lesson flow's controller tests: texts, a route table of empty pages, a
-// fake single player, and the orientation and wake-lock calls recorded instead of made.
-import { vi } from 'vitest';
+// fake single player, the orientation and wake-lock calls recorded instead of made, and fakes of
+// the service calls and of the lesson detail the screens reload.
+import { type MockInstance, vi } from 'vitest';
 import { Toast } from '../../../base/utils/toast';
 import { HintDialog } from '../../../business_module/widgets/hint_dialog';
+import type { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { Translations } from '../../../framework/translations';
@@ -11,6 +13,7 @@ import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orie
 import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { Messages } from '../../l10n/messages';
 import { GameAudioModel } from '../../model/game_audio_model';
+import { CursorDetailController } from './cursor_detail_controller';
 
 export const LESSON_ROUTES = [
   'cursor_detail',
@@ -130,4 +133,54 @@ export function recordHintDialogs(): ShownHintDialog[] {
     },
   );
   return shown;
+}
+
+/** Puts `make()` on a new page of `route`, as the route's page does. */
+export function openScreen<C extends Controller>(
+  route: string,
+  make: () => C,
+  args?: Record<string, unknown>,
+): C {
+  void Nav.toNamed(route, args === undefined ? undefined : { arguments: args });
+  return Get.put(make(), { owner: Nav.topPage });
+}
+
+export interface HeldAnswer {
+  ok(): void;
+  fail(e: unknown): void;
+}
+
+export interface HeldAnswers {
+  spy: MockInstance;
+  /** One per call, in order. */
+  answers: HeldAnswer[];
+  /** The answer of the latest call. */
+  readonly last: HeldAnswer;
+}
+
+/** Stubs `target[method]` with calls that wait until the test answers them (with null, or an error). */
+export function holdAnswers<T extends object>(target: T, method: keyof T & string): HeldAnswers {
+  const answers: HeldAnswer[] = [];
+  const spy = (vi.spyOn as (o: object, m: string) => MockInstance)(target, method).mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        answers.push({ ok: () => resolve(null), fail: reject });
+      }),
+  );
+  return {
+    spy,
+    answers,
+    get last() {
+      return answers.at(-1)!;
+    },
+  };
+}
+
+/** Stands in for the open lesson detail; the returned mock is its reload of the detail. */
+export function stubLessonDetail(): MockInstance<() => Promise<void>> {
+  const reload = vi.fn(async () => {});
+  vi.spyOn(CursorDetailController, 'instance', 'get').mockReturnValue({
+    getAssignmentDetail: reload,
+  } as unknown as CursorDetailController);
+  return reload;
 }

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import { Nav } from '../../../framework/navigator';
-import { Get } from '../../../framework/registry';
 import { TaskModel } from '../../model/task_model';
 import {
   flush,
+  type HeldAnswer,
+  holdAnswers,
   type LessonTestApp,
+  openScreen,
   pagePaths,
   recordHintDialogs,
   type ShownHintDialog,
@@ -16,28 +18,21 @@ import { stepTypeOf, TaskTransferAnimController } from './task_transfer_anim_con
 
 let app: LessonTestApp;
 let dialogs: ShownHintDialog[];
-let start: ReturnType<typeof vi.spyOn>;
-let answers: Array<{ ok: () => void; fail: (e: unknown) => void }>;
+let start: MockInstance;
+let answers: HeldAnswer[];
 
 const videoMap = { gifName: 'task_story.gif', audioUrl: 'audio/story.mp3', nextPage: '/task_video_page' };
 
 beforeEach(() => {
   app = setUpLessonApp();
   dialogs = recordHintDialogs();
-  answers = [];
-  start = vi.spyOn(TaskModel.prototype, 'clockInStepStart').mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        answers.push({ ok: () => resolve(null), fail: reject });
-      }),
-  );
+  ({ spy: start, answers } = holdAnswers(TaskModel.prototype, 'clockInStepStart'));
 });
 
 afterEach(tearDownLessonApp);
 
 async function transfer(args: Record<string, unknown>): Promise<TaskTransferAnimController> {
-  void Nav.toNamed('task_transfer_anim', { arguments: args });
-  const c = Get.put(new TaskTransferAnimController(), { owner: Nav.topPage });
+  const c = openScreen('task_transfer_anim', () => new TaskTransferAnimController(), args);
   await flush();
   return c;
 }

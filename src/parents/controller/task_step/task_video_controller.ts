@@ -116,14 +116,7 @@ export class TaskVideoController extends TaskBaseController {
   toNextStepPage(): void {
     this._leaveOnce(() => {
       this.backEnabled = false;
-      void Nav.offNamed('game/game_end', {
-        arguments: {
-          oldPush: this._route?.path ?? VIDEO_ROUTE,
-          nextPush: 'task_transfer_anim',
-          details: this.details,
-          stepName: 'Video',
-        },
-      });
+      this.openStepEnd({ details: this.details, stepName: 'Video' }, this._route?.path ?? VIDEO_ROUTE);
     });
   }
 

@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { CursorDetailController } from '../../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../../controller/task_step/task_base_controller';
 import {
   dialogNames,
   flush,
+  type HeldAnswers,
+  holdAnswers,
   type LessonTestApp,
   pagePaths,
   recordHintDialogs,
   type ShownHintDialog,
   setUpLessonApp,
+  stubLessonDetail,
   tearDownLessonApp,
 } from '../../controller/task_step/task_test_kit';
 import { PutTaskStepDetails } from '../../entity/put_task_step_data';
@@ -21,9 +23,9 @@ import { AUTO_NEXT_MS, GameEndPageState } from './game_end_page_state';
 
 let app: LessonTestApp;
 let dialogs: ShownHintDialog[];
-let report: ReturnType<typeof vi.spyOn>;
-/** Settles the report under way. */
-let answer: { ok: () => void; fail: (e: unknown) => void };
+let report: MockInstance;
+/** The report's answers; `held.last` settles the report under way. */
+let held: HeldAnswers;
 
 const details = [new PutTaskStepDetails({ studyFileCode: 'V1', chooseType: '0' })];
 const videoEnd: GameEndArguments = {
@@ -46,12 +48,8 @@ beforeEach(() => {
   app = setUpLessonApp();
   dialogs = recordHintDialogs();
   TaskBaseController.stepTaskList.replace(['Lead-in', 'Video', 'Story', 'Report']);
-  report = vi.spyOn(TaskModel.prototype, 'clockInDetail').mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        answer = { ok: () => resolve(null), fail: reject };
-      }),
-  );
+  held = holdAnswers(TaskModel.prototype, 'clockInDetail');
+  report = held.spy;
 });
 
 afterEach(() => {
@@ -102,15 +100,12 @@ describe('the report', () => {
 describe('going on', () => {
   it('only toasts for Next during the report, then goes on by itself 3 s after it succeeded', async () => {
     endPage(videoEnd);
-    const reload = vi.fn(async () => {});
-    vi.spyOn(CursorDetailController, 'instance', 'get').mockReturnValue({
-      getAssignmentDetail: reload,
-    } as unknown as CursorDetailController);
+    const reload = stubLessonDetail();
     const s = Get.find(GameEndPageState);
     s.onNext();
     expect(app.toasts).toEqual(['学习数据上传中，请不要离开！']);
     expect(pagePaths().at(-1)).toBe('game/game_end');
-    answer.ok();
+    held.last.ok();
     await flush();
     expect(reload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS - 1);
@@ -134,7 +129,7 @@ describe('going on', () => {
     ],
   ])('leaves once when %s races the timer', async (_, tap) => {
     const s = endPage(quizEnd);
-    answer.ok();
+    held.last.ok();
     await flush();
     const off = vi.spyOn(Nav, 'offNamed');
     await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
@@ -149,7 +144,7 @@ describe('going on', () => {
 
   it('opens the task end without arguments after the last quiz', async () => {
     const s = endPage({ ...quizEnd, nextPush: '/task_end_page', arguments: null });
-    answer.ok();
+    held.last.ok();
     await flush();
     s.onNext();
     await flush();
@@ -167,7 +162,7 @@ describe('review', () => {
     expect(dispose).toHaveBeenCalled();
     expect(pagePaths()).toEqual(['/', 'cursor_detail', 'game/linkline']);
     expect(Nav.topPage?.args).toEqual({ gameIndex: 0, quizType: '1002' });
-    answer.fail(new Error('cancelled'));
+    held.last.fail(new Error('cancelled'));
     await flush();
     expect(dialogs).toEqual([]);
   });
@@ -182,7 +177,7 @@ describe('review', () => {
 
   it('only stops the sound without a step to go back to; Next then still goes on', async () => {
     const s = endPage({ ...videoEnd, oldPush: '' });
-    answer.ok();
+    held.last.ok();
     await flush();
     s.onReview();
     await flush();
@@ -198,11 +193,11 @@ describe('review', () => {
   it('without a step to go back to cancels a running report, whose retry goes through', async () => {
     const s = endPage({ ...videoEnd, oldPush: '' });
     s.onReview();
-    answer.fail(new Error('cancelled'));
+    held.last.fail(new Error('cancelled'));
     await flush();
     expect(dialogs).toHaveLength(1);
     dialogs[0]!.confirm();
-    answer.ok();
+    held.last.ok();
     await flush();
     await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
     expect(pagePaths().at(-1)).toBe('task_transfer_anim');
@@ -212,7 +207,7 @@ describe('review', () => {
 describe('a failed report', () => {
   it('offers a retry that must be answered; retry toasts and reports again', async () => {
     endPage(videoEnd);
-    answer.fail(new Error('timeout'));
+    held.last.fail(new Error('timeout'));
     await flush();
     expect(dialogs[0]).toMatchObject({
       title: '温馨提示',
@@ -232,7 +227,7 @@ describe('a failed report', () => {
 
   it('cancel leaves for the lesson detail in portrait', async () => {
     endPage(videoEnd);
-    answer.fail(new ApiError(50000, '出错'));
+    held.last.fail(new ApiError(50000, '出错'));
     await flush();
     dialogs[0]!.cancel();
     expect(pagePaths()).toEqual(['/', 'cursor_detail']);
@@ -242,7 +237,7 @@ describe('a failed report', () => {
 
   it('on the study conflict asks to take over, and confirm reports again with the forced exit', async () => {
     endPage(videoEnd);
-    answer.fail(new ApiError(90007, '宝宝已在其他设备进行学习'));
+    held.last.fail(new ApiError(90007, '宝宝已在其他设备进行学习'));
     await flush();
     expect(dialogs[0]).toMatchObject({
       message: '宝宝已在其他设备进行学习，确定要切换设备继续学习？',
@@ -250,7 +245,7 @@ describe('a failed report', () => {
     });
     dialogs[0]!.confirm();
     expect(report).toHaveBeenLastCalledWith(details, 'Video', true, false);
-    answer.ok();
+    held.last.ok();
     await flush();
     await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
     expect(pagePaths().at(-1)).toBe('task_transfer_anim');
@@ -258,7 +253,7 @@ describe('a failed report', () => {
 
   it('on the study conflict cancel stops the sound and leaves in portrait', async () => {
     endPage(videoEnd);
-    answer.fail(new ApiError(90007, 'x'));
+    held.last.fail(new ApiError(90007, 'x'));
     await flush();
     dialogs[0]!.cancel();
     expect(app.player.state).toBe('stopped');
@@ -276,7 +271,7 @@ describe('closing', () => {
     expect(dispose).toHaveBeenCalled();
     expect(app.orientations).toEqual(['portrait', 'portrait']);
     expect(app.wakelock.at(-1)).toBe('off');
-    answer.ok();
+    held.last.ok();
     await flush();
     await vi.advanceTimersByTimeAsync(AUTO_NEXT_MS);
     expect(pagePaths()).toEqual(['/', 'cursor_detail']);

@@ -6,7 +6,6 @@ import { MeasureUtils } from '../../../base/utils/measure_utils';
 import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { BottomHaveCircleWidget } from '../../../business_module/widgets/bottom_have_circle_widget';
 import { FileImage } from '../../../business_module/widgets/file_image';
-import { Curves, PageController } from '../../../business_module/widgets/page_controller';
 import { PageView } from '../../../business_module/widgets/page_view';
 import { useFind } from '../../../framework/route_context';
 import { Screen } from '../../../framework/screen';
@@ -21,8 +20,8 @@ import { GlobalKey } from '../../mini_games/global_key';
 import { GameSoundWidget, type RingAnimation } from '../../widgets/game_sound_widget';
 import { RecordAudioWaveWidget } from '../../widgets/record_audio_wave_widget';
 import { TaskAppBarWidget } from '../../widgets/task_app_bar_widget';
+import { useStepPager } from './step_pager';
 
-const PAGE_MS = 300;
 const FONT = 'NunitoBlack, sans-serif';
 const WORD_COLOR = argb(0xff4b4a49);
 
@@ -254,17 +253,7 @@ function Decoration(props: {
 /** The highlights step: the lesson's key words, one card at a time. */
 export const TaskHighlightsPage = observer(function TaskHighlightsPage() {
   const c = useFind(TaskHighlightsController);
-  const [pager] = useState(() => new PageController(0));
-  const started = useRef(false);
-  useEffect(() => {
-    c.scrollToPage = (index) =>
-      c.onPageIndexChange(index, (i) => void pager.animateToPage(i, PAGE_MS, Curves.ease));
-    if (!started.current) {
-      started.current = true;
-      c.setCurrentPage(0);
-    }
-    return () => pager.dispose();
-  }, [c, pager]);
+  const pager = useStepPager(c);
   const a = (x: number) => c.getAdapterW(x);
   return (
     <div

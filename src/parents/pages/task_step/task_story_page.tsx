@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { argb } from '../../../base/utils/color';
 import { FileImage } from '../../../business_module/widgets/file_image';
 import { Curves, PageController } from '../../../business_module/widgets/page_controller';
@@ -13,8 +13,8 @@ import { FrameAnimFactory } from '../../widgets/frame_anim_widget';
 import { innerEdgeHandoff } from '../../widgets/inner_edge_handoff';
 import { TaskAppBarWidget } from '../../widgets/task_app_bar_widget';
 import { TaskHorProgressWidget } from '../../widgets/task_hor_progress_widget';
+import { STEP_PAGE_MS, useStepPager } from './step_pager';
 
-const PAGE_MS = 300;
 const HANDOFF_MS = 400;
 const FONT = 'NunitoBlack, sans-serif';
 
@@ -61,7 +61,7 @@ function InnerStoryPager(props: {
   useEffect(() => {
     // The inner pager of the current page follows the inner index.
     const follow = (index: number) => {
-      if (c.currentPage.value === props.page) void pager.animateToPage(index, PAGE_MS, Curves.ease);
+      if (c.currentPage.value === props.page) void pager.animateToPage(index, STEP_PAGE_MS, Curves.ease);
     };
     c.scrollToNextInnerPage = follow;
     const stop = c.currentPage.listen((p) => {
@@ -169,17 +169,7 @@ const PageCounter = observer(function PageCounter(props: { c: TaskStoryControlle
 /** The picture story: one page per story resource, read aloud and turned by itself. */
 export const TaskStoryPage = observer(function TaskStoryPage() {
   const c = useFind(TaskStoryController);
-  const [pager] = useState(() => new PageController(0));
-  const started = useRef(false);
-  useEffect(() => {
-    c.scrollToPage = (index) =>
-      c.onPageIndexChange(index, (i) => void pager.animateToPage(i, PAGE_MS, Curves.ease));
-    if (!started.current) {
-      started.current = true;
-      c.setCurrentPage(0);
-    }
-    return () => pager.dispose();
-  }, [c, pager]);
+  const pager = useStepPager(c);
   return (
     <div
       data-testid="task-story-page"
