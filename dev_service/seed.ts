@@ -73,51 +73,12 @@ export function seedUsers(): SeedUser[] {
 
 export const SEED_AVATAR_IDS = { 5: 88, 7: 89 } as const;
 
-export function seedBabies(): SeedBaby[] {
-  const familyId = SEED_ACCOUNTS.parentA.id;
-  const common = {
-    familyId,
-    state: 1,
-    babyOrganization: null,
-    babyClass: null,
-    babyGrade: null,
-    classCode: null,
-  };
-  return [
-    {
-      ...common,
-      id: 5,
-      babyName: '小明',
-      babyNickName: '小明',
-      babyBirthday: '2019-3-7',
-      gender: '1',
-      fileId: SEED_AVATAR_IDS[5],
-      entryCode: '',
-      clockId: 301,
-      clockState: '0',
-      uniqueMark: null,
-    },
-    {
-      ...common,
-      id: 7,
-      babyName: '小红',
-      babyNickName: '小红',
-      babyBirthday: '2020-11-20',
-      gender: '2',
-      fileId: SEED_AVATAR_IDS[7],
-      entryCode: '',
-      clockId: 302,
-      clockState: '0',
-      uniqueMark: null,
-    },
-    ...seedBabiesWithoutLessons(),
-  ];
-}
-
-/** Parent C's babies: no avatar, no lessons. */
-function seedBabiesWithoutLessons(): SeedBaby[] {
-  const common = {
-    familyId: SEED_ACCOUNTS.parentC.id,
+/** The keys of a new baby that the family has not set (a boy without a picture, class or code). */
+export function newBabyFields(): Omit<
+  SeedBaby,
+  'id' | 'familyId' | 'babyName' | 'babyNickName' | 'babyBirthday' | 'clockId'
+> {
+  return {
     state: 1,
     gender: '1',
     babyOrganization: null,
@@ -129,6 +90,37 @@ function seedBabiesWithoutLessons(): SeedBaby[] {
     clockState: '0',
     uniqueMark: null,
   };
+}
+
+export function seedBabies(): SeedBaby[] {
+  const common = { familyId: SEED_ACCOUNTS.parentA.id, ...newBabyFields() };
+  return [
+    {
+      ...common,
+      id: 5,
+      babyName: '小明',
+      babyNickName: '小明',
+      babyBirthday: '2019-3-7',
+      fileId: SEED_AVATAR_IDS[5],
+      clockId: 301,
+    },
+    {
+      ...common,
+      id: 7,
+      babyName: '小红',
+      babyNickName: '小红',
+      babyBirthday: '2020-11-20',
+      gender: '2',
+      fileId: SEED_AVATAR_IDS[7],
+      clockId: 302,
+    },
+    ...seedBabiesWithoutLessons(),
+  ];
+}
+
+/** Parent C's babies: no avatar, no lessons. */
+function seedBabiesWithoutLessons(): SeedBaby[] {
+  const common = { familyId: SEED_ACCOUNTS.parentC.id, ...newBabyFields() };
   return [
     { ...common, id: 10, babyName: '小刚', babyNickName: '小刚', babyBirthday: '2019-6-1', clockId: 303 },
     {

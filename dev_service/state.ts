@@ -2,7 +2,15 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { LessonState } from './lesson_state';
 import { RequestLog } from './request_log';
 import { pathMatches } from './request_parse';
-import { type MessageRow, type SeedBaby, seedBabies, seedFiles, seedMessages, seedUsers } from './seed';
+import {
+  type MessageRow,
+  newBabyFields,
+  type SeedBaby,
+  seedBabies,
+  seedFiles,
+  seedMessages,
+  seedUsers,
+} from './seed';
 import { type OrderRow, seedOrders } from './study_fixtures';
 import { StudyWorld } from './study_world';
 
@@ -288,17 +296,8 @@ export class DevState {
       familyId,
       babyName: '',
       babyNickName: '',
-      state: 1,
       babyBirthday: '',
-      gender: '1',
-      babyOrganization: null,
-      babyClass: null,
-      fileId: null,
-      babyGrade: null,
-      classCode: null,
-      entryCode: '',
-      clockState: '0',
-      uniqueMark: null,
+      ...newBabyFields(),
       ...fields,
       id: this._nextBabyId++,
       clockId: this._nextClockId++,

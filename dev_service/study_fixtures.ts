@@ -303,6 +303,26 @@ export function assignmentConfs(babyId: number | null, world?: StudyWorld) {
   };
 }
 
+/**
+ * The keys a lesson record carries from its cover to its stage, in the service's order: those of
+ * its package (the same in a unit map node and in a lesson's detail).
+ */
+export function lessonPackageKeys(l: { curriculumType: string; isAudition: string }, zipFileName: string) {
+  return {
+    faceFilePath: '/cover/501.png',
+    stepIds: 'Lead-in,Highlights,Video,Story,Speaking,Quiz',
+    curriculumFileName: null,
+    curriculumFilePath: null,
+    zipFileName,
+    zipFilePath: '/files/packages',
+    isUse: '1',
+    isAudition: l.isAudition,
+    isReview: l.curriculumType.startsWith('REVIEW') ? '1' : '0',
+    isGrounding: '1',
+    newStage: null,
+  };
+}
+
 /** A lesson's detail, found by the baby's assignment id or, failing that, by the lesson id. */
 export function assignmentDetail(babyAssignmentId: number | null, curriculumId: number | null = null) {
   const l =
@@ -316,17 +336,7 @@ export function assignmentDetail(babyAssignmentId: number | null, curriculumId: 
     assginmentId: l.babyAssignmentId,
     curriculumName: l.themeName,
     curriculumType: l.curriculumType,
-    faceFilePath: '/cover/501.png',
-    stepIds: 'Lead-in,Highlights,Video,Story,Speaking,Quiz',
-    curriculumFileName: null,
-    curriculumFilePath: null,
-    zipFileName: zip,
-    zipFilePath: '/files/packages',
-    isUse: '1',
-    isAudition: l.isAudition,
-    isReview: l.curriculumType.startsWith('REVIEW') ? '1' : '0',
-    isGrounding: '1',
-    newStage: null,
+    ...lessonPackageKeys(l, zip),
     isOver: '0',
     curriculumScore: null,
     maxStudyMoney: 0,

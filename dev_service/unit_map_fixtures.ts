@@ -1,6 +1,13 @@
 // The unit map of a textbook for a baby (`CourseUnitBookInfo`): every unit has lessons and ends
 // with a unit test, so the map shows stars, locks, the current lesson and the report nodes.
-import { type Lesson, lessonsOf, ownsTextbook, textbook, unitsOfTextbook } from './study_fixtures';
+import {
+  type Lesson,
+  lessonPackageKeys,
+  lessonsOf,
+  ownsTextbook,
+  textbook,
+  unitsOfTextbook,
+} from './study_fixtures';
 import type { StudyWorld } from './study_world';
 
 const MADE_UP_TYPES = ['WORDS', 'PHONICS', 'SENTENCE', 'READING', 'REVIEWWORDS'];
@@ -23,17 +30,7 @@ function child(l: MapLesson, open: boolean, position: boolean) {
     assginmentId: l.assginmentId,
     curriculumName: '',
     curriculumType: l.curriculumType,
-    faceFilePath: '/cover/501.png',
-    stepIds: 'Lead-in,Highlights,Video,Story,Speaking,Quiz',
-    curriculumFileName: null,
-    curriculumFilePath: null,
-    zipFileName: zip,
-    zipFilePath: '/files/packages',
-    isUse: '1',
-    isAudition: l.isAudition,
-    isReview: l.curriculumType.startsWith('REVIEW') ? '1' : '0',
-    isGrounding: '1',
-    newStage: null,
+    ...lessonPackageKeys(l, zip),
     isOver: l.score > 0 ? '1' : '0',
     curriculumScore: l.score,
     maxStudyMoney: 0,

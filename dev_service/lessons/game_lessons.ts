@@ -1,17 +1,4 @@
-import { type LessonDefinition, media, type QuizJson } from './kit';
-
-/** A lesson of one quiz step only, for playing the games one by one. */
-function quizLesson(
-  title: string,
-  zip: string,
-  quizzes: (m: ReturnType<typeof media>) => QuizJson[],
-): LessonDefinition {
-  return {
-    title,
-    packages: [zip],
-    steps: (pkg) => [{ stepName: 'Quiz', quiz: quizzes(media(pkg)) }],
-  };
-}
+import { type LessonDefinition, quizLesson } from './kit';
 
 export const GAME_PACKAGES = {
   hearing: '6_90_901_WORDS_V1.zip',

@@ -1,14 +1,6 @@
 // Quiz-only lessons whose games run over more than one page, or whose data a game cannot play
 // as it stands: a sound that does not decode, quizzes with no page to play after the last one.
-import { type LessonDefinition, media, type QuizJson } from './kit';
-
-function quizLesson(
-  title: string,
-  zip: string,
-  quizzes: (m: ReturnType<typeof media>) => QuizJson[],
-): LessonDefinition {
-  return { title, packages: [zip], steps: (pkg) => [{ stepName: 'Quiz', quiz: quizzes(media(pkg)) }] };
-}
+import { type LessonDefinition, quizLesson } from './kit';
 
 export const GAME_PAGE_PACKAGES = {
   drivingTrainPages: '6_90_911_SENTENCE_V1.zip',

@@ -105,3 +105,12 @@ export function media(pkg: string) {
     }),
   };
 }
+
+/** A lesson of one quiz step only, for playing games on their own. */
+export function quizLesson(
+  title: string,
+  zip: string,
+  quizzes: (m: ReturnType<typeof media>) => QuizJson[],
+): LessonDefinition {
+  return { title, packages: [zip], steps: (pkg) => [{ stepName: 'Quiz', quiz: quizzes(media(pkg)) }] };
+}
