@@ -81,6 +81,46 @@ export function HookPair(props: { top: number }) {
   );
 }
 
+/**
+ * A report's figure: its value on one line (cut with an ellipsis when too wide) over its caption,
+ * in a column that shares the row with the other figures.
+ */
+export function ReportFigure(props: {
+  value: ReactNode;
+  valueSize: number;
+  /** Regular weight instead of bold. */
+  regular?: boolean;
+  caption: ReactNode;
+  captionStyle: CSSProperties;
+  testId?: string;
+  valueTestId: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <span
+        data-testid={props.valueTestId}
+        style={{
+          fontSize: props.valueSize,
+          ...(props.regular ? {} : { fontWeight: 700 }),
+          color: argb(REPORT_DARK),
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.value}
+      </span>
+      <span style={props.captionStyle}>{props.caption}</span>
+      {props.children}
+    </div>
+  );
+}
+
 export interface ReportStatistic {
   value: number | null | undefined;
   label: string;
@@ -182,29 +222,15 @@ export function ReportHeaderWidget(props: {
           }}
         >
           {props.statistics.map((s) => (
-            <div
+            <ReportFigure
               key={s.label}
-              data-testid={s.testId}
-              style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
-              <span
-                data-testid="statistic-value"
-                style={{
-                  fontSize: 24,
-                  fontWeight: 700,
-                  color: argb(REPORT_DARK),
-                  maxWidth: '100%',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {s.value ?? 0}
-              </span>
-              <span style={{ fontSize: 11, color: argb(REPORT_GREY), textAlign: 'center', marginTop: 2 }}>
-                {s.label}
-              </span>
-            </div>
+              testId={s.testId}
+              valueTestId="statistic-value"
+              value={s.value ?? 0}
+              valueSize={24}
+              caption={s.label}
+              captionStyle={{ fontSize: 11, color: argb(REPORT_GREY), textAlign: 'center', marginTop: 2 }}
+            />
           ))}
         </div>
       </div>

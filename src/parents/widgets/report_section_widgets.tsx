@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '../../base/utils/color';
-import { AssetImage, REPORT_DARK } from './report_header_widget';
+import { AssetImage, REPORT_DARK, REPORT_GREY, REPORT_LIGHT_GREY } from './report_header_widget';
 
 // The look the foldable report sections share: a header card with a fold button, white cards
 // below it, and binder rings that join the header and the cards of one section.
@@ -202,5 +202,39 @@ export function ItemTitleLine(props: { title: string }) {
         {props.title}
       </span>
     </div>
+  );
+}
+
+/**
+ * A learning area of a report: its title line, then its points in a grey box (`folded`: only two
+ * lines of them) with `below` under the points.
+ */
+export function LearningPointBox(props: {
+  title: string;
+  padding: string;
+  folded?: boolean;
+  children: ReactNode;
+  below: ReactNode;
+}) {
+  return (
+    <>
+      <ItemTitleLine title={props.title} />
+      <div style={{ background: argb(REPORT_LIGHT_GREY), borderRadius: 10, padding: props.padding }}>
+        <div
+          data-testid="item-content"
+          style={{
+            fontSize: 14,
+            lineHeight: 1.8,
+            color: argb(REPORT_GREY),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+            ...(props.folded ? { maxHeight: `${2 * 1.8}em`, overflow: 'hidden' } : {}),
+          }}
+        >
+          {props.children}
+        </div>
+        {props.below}
+      </div>
+    </>
   );
 }

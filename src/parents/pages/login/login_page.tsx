@@ -7,6 +7,7 @@ import { RoundButton } from '../../../business_module/widgets/round_button';
 import { RoundCheckBox } from '../../../business_module/widgets/round_check_box';
 import { RoundPageBgWidget } from '../../../business_module/widgets/round_page_bg_widget';
 import { RoundPasswordEdtxt } from '../../../business_module/widgets/round_password_edtxt';
+import { TextLink } from '../../../business_module/widgets/text_link';
 import { Nav } from '../../../framework/navigator';
 import { usePut } from '../../../framework/route_context';
 import { buildRouteName } from '../../../framework/route_query';
@@ -15,7 +16,6 @@ import { LoginController } from '../../controller/login/login_controller';
 import { openDocument, PRIVACY_PATH, USER_AGREEMENT_PATH } from '../splash_page';
 
 const TEXT_COLOR = 0xff4b4a49;
-const LINK_COLOR = 0xddfdc100;
 
 /** The title style of the sign-in family of screens. */
 export const LOGIN_TITLE_STYLE: CSSProperties = { fontSize: 22, fontWeight: 700, color: argb(TEXT_COLOR) };
@@ -23,29 +23,6 @@ export const LOGIN_TITLE_STYLE: CSSProperties = { fontSize: 22, fontWeight: 700,
 /** The label of a form's main button. */
 export function buttonLabel(text: string): ReactNode {
   return <span style={{ color: '#fff', fontSize: 14, whiteSpace: 'pre' }}>{text}</span>;
-}
-
-/** A tappable 12 pt link in the accent colour. */
-export function TextLink(props: { text: string; onTap: () => void; testId?: string }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onTap();
-      }}
-      style={{
-        fontSize: 12,
-        color: argb(LINK_COLOR),
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {props.text}
-    </span>
-  );
 }
 
 const plainText: CSSProperties = { fontSize: 12, color: argb(TEXT_COLOR) };

@@ -3,12 +3,13 @@ import { IconRoundEdtxt } from '../../../business_module/widgets/icon_round_edtx
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { RoundPageBgWidget } from '../../../business_module/widgets/round_page_bg_widget';
+import { TextLink } from '../../../business_module/widgets/text_link';
 import { VerCodeEdtxt } from '../../../business_module/widgets/ver_code_edtxt';
 import { Nav } from '../../../framework/navigator';
 import { usePut, useRoute } from '../../../framework/route_context';
 import { tr } from '../../../framework/translations';
 import { RegisterController } from '../../controller/login/register_controller';
-import { buttonLabel, CheckPrivacyPolicy, LOGIN_TITLE_STYLE, TextLink } from './login_page';
+import { buttonLabel, CheckPrivacyPolicy, LOGIN_TITLE_STYLE } from './login_page';
 
 /** Registration ("register") or password recovery (any other or no `pageType`). */
 export const RegisterPage = observer(function RegisterPage() {

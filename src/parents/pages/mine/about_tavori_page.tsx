@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../../base/utils/color';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
+import { TextLink } from '../../../business_module/widgets/text_link';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { usePut } from '../../../framework/route_context';
 import { Screen } from '../../../framework/screen';
@@ -12,21 +13,9 @@ const TEXT = 0xff4b4a49;
 const DESCRIPTION =
   '芽柚伴读，专为启蒙阶段儿童提供趣味英语启蒙的在线教育产品。以趣味动画和情景互动的形式，激发孩子的兴趣，让孩子多开口，爱表达，养成良好的习惯.';
 
+/** A document link in the look of the line around it. */
 function DocLink(props: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      data-testid={props.testId}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onTap();
-      }}
-      style={{ cursor: 'pointer' }}
-    >
-      {props.text}
-    </span>
-  );
+  return <TextLink {...props} style={{ cursor: 'pointer' }} />;
 }
 
 /** 关于芽柚: the product, the version, the mascot and the two documents. */

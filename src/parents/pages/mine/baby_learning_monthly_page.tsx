@@ -6,33 +6,26 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { usePut, useRoute } from '../../../framework/route_context';
 import { tr } from '../../../framework/translations';
 import { BabyLearningMonthlyController } from '../../controller/mine/baby_learning_monthly_controller';
-import { REPORT_DARK, REPORT_GREY, REPORT_LIGHT_GREY } from '../../widgets/report_header_widget';
+import {
+  REPORT_DARK,
+  REPORT_GREY,
+  REPORT_LIGHT_GREY,
+  ReportFigure,
+} from '../../widgets/report_header_widget';
 
 const PAGE_BACKGROUND = 0xfff8f8f8;
 const CAPTION = 0xffb6b6b2;
 
 function Figure(props: { value: string; caption: string; testId: string }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <span
-        data-testid="figure-value"
-        style={{
-          fontSize: 23,
-          fontWeight: 700,
-          color: argb(REPORT_DARK),
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {props.value}
-      </span>
-      <span style={{ marginTop: 4, fontSize: 12, color: argb(CAPTION) }}>{props.caption}</span>
-    </div>
+    <ReportFigure
+      testId={props.testId}
+      valueTestId="figure-value"
+      value={props.value}
+      valueSize={23}
+      caption={props.caption}
+      captionStyle={{ marginTop: 4, fontSize: 12, color: argb(CAPTION) }}
+    />
   );
 }
 

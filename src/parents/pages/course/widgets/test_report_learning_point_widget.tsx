@@ -4,9 +4,9 @@ import { tr } from '../../../../framework/translations';
 import type { TestReportBabyController } from '../../../controller/course/test_report_baby_controller';
 import type { GraspEntity } from '../../../entity/grasp_entity';
 import { learningPointsText } from '../../../widgets/learning_points_text';
-import { REPORT_DARK, REPORT_GREY, REPORT_LIGHT_GREY } from '../../../widgets/report_header_widget';
+import { REPORT_DARK } from '../../../widgets/report_header_widget';
 import {
-  ItemTitleLine,
+  LearningPointBox,
   SectionCardWidget,
   SectionHeaderWidget,
 } from '../../../widgets/report_section_widgets';
@@ -35,22 +35,9 @@ function _buildItem(entity: GraspEntity, index: number) {
   const perLine = entity.title === tr('sentences_combine');
   return (
     <div data-testid="grasp-item" key={index}>
-      <ItemTitleLine title={entity.title} />
-      <div style={{ background: argb(REPORT_LIGHT_GREY), borderRadius: 10, padding: '14px 18px 7px' }}>
-        <div
-          data-testid="item-content"
-          style={{
-            fontSize: 14,
-            lineHeight: 1.8,
-            color: argb(REPORT_GREY),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
-          {learningPointsText(entity.content, perLine)}
-        </div>
-        <div style={{ height: 10 }} />
-      </div>
+      <LearningPointBox title={entity.title} padding="14px 18px 7px" below={<div style={{ height: 10 }} />}>
+        {learningPointsText(entity.content, perLine)}
+      </LearningPointBox>
     </div>
   );
 }

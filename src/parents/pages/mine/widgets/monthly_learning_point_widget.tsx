@@ -8,14 +8,9 @@ import { tr } from '../../../../framework/translations';
 import type { MonthlyReportDetailController } from '../../../controller/mine/monthly_report_detail_controller';
 import type { GraspEntity } from '../../../entity/grasp_entity';
 import { learningPointsText } from '../../../widgets/learning_points_text';
+import { AssetImage, REPORT_DARK, REPORT_GREY } from '../../../widgets/report_header_widget';
 import {
-  AssetImage,
-  REPORT_DARK,
-  REPORT_GREY,
-  REPORT_LIGHT_GREY,
-} from '../../../widgets/report_header_widget';
-import {
-  ItemTitleLine,
+  LearningPointBox,
   SectionCardWidget,
   SectionHeaderWidget,
 } from '../../../widgets/report_section_widgets';
@@ -32,41 +27,33 @@ function _buildItem(
   const perLine = e.title === tr('reading_combine') || e.title === tr('sentences_combine');
   return (
     <div key={i} data-testid="point-item" data-expanded={e.isExpand}>
-      <ItemTitleLine title={e.title} />
-      <div style={{ background: argb(REPORT_LIGHT_GREY), borderRadius: 10, padding: '14px 18px 0' }}>
-        <div
-          data-testid="item-content"
-          style={{
-            fontSize: 14,
-            lineHeight: 1.8,
-            color: argb(REPORT_GREY),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            // Folded: two lines, the rest cut off.
-            ...(e.isExpand ? {} : { maxHeight: `${2 * 1.8}em`, overflow: 'hidden' }),
-          }}
-        >
-          {learningPointsText(e.content, perLine)}
-        </div>
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={e.isExpand ? '收起' : '展开'}
-          data-testid="point-arrow"
-          onClick={() => c.studyPointClickListener(i, list)}
-          style={{
-            width: 50,
-            margin: '0 auto',
-            padding: '7px 0',
-            display: 'flex',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            background: 'transparent',
-          }}
-        >
-          <AssetImage name={e.isExpand ? 'ic_fold_gray.png' : 'ic_expand_gray.png'} width={12} height={6} />
-        </div>
-      </div>
+      <LearningPointBox
+        title={e.title}
+        padding="14px 18px 0"
+        folded={!e.isExpand}
+        below={
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label={e.isExpand ? '收起' : '展开'}
+            data-testid="point-arrow"
+            onClick={() => c.studyPointClickListener(i, list)}
+            style={{
+              width: 50,
+              margin: '0 auto',
+              padding: '7px 0',
+              display: 'flex',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              background: 'transparent',
+            }}
+          >
+            <AssetImage name={e.isExpand ? 'ic_fold_gray.png' : 'ic_expand_gray.png'} width={12} height={6} />
+          </div>
+        }
+      >
+        {learningPointsText(e.content, perLine)}
+      </LearningPointBox>
     </div>
   );
 }

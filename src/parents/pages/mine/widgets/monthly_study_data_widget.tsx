@@ -12,6 +12,7 @@ import {
   REPORT_DARK,
   REPORT_GREY,
   REPORT_LIGHT_GREY,
+  ReportFigure,
 } from '../../../widgets/report_header_widget';
 import { LegendEntry, SectionCardWidget, SectionHeaderWidget } from '../../../widgets/report_section_widgets';
 import { MonthlyColumnChart, MonthlyXLabels, SERIES_COLORS } from './monthly_column_chart';
@@ -80,26 +81,17 @@ function _buildStudyDataChild(props: {
   testId: string;
 }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    <ReportFigure
+      testId={props.testId}
+      valueTestId="figure-value"
+      value={props.value}
+      valueSize={23}
+      regular
+      caption={props.label}
+      captionStyle={{ fontSize: 12, color: argb(CAPTION) }}
     >
-      <span
-        data-testid="figure-value"
-        style={{
-          fontSize: 23,
-          color: argb(REPORT_DARK),
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {props.value}
-      </span>
-      <span style={{ fontSize: 12, color: argb(CAPTION) }}>{props.label}</span>
       <SurpassBadge share={props.share} />
-    </div>
+    </ReportFigure>
   );
 }
 
