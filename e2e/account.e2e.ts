@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, type Phone, screenshot, stackForThisFile } from './harness';
+import { onlyPage, sheet, toast, top } from './page_locators';
 import { downloadTreeFiles, seedDownloadTree, signedInAs } from './session';
 
 const stack = stackForThisFile();
@@ -12,16 +13,6 @@ interface LoggedRequest {
 
 const log = (path: string) =>
   stack.dev<LoggedRequest[]>('GET', `/__dev/log?path=${encodeURIComponent(path)}`);
-const pages = (page: Page) => page.locator('[data-kind="page"]');
-const toast = (page: Page) => page.locator('.fw-toast');
-const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
-const sheet = (page: Page) => page.locator('[data-kind="sheet"]');
-
-async function onlyPage(page: Page, route: string): Promise<void> {
-  const routes = () => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-  await expect.poll(routes, { timeout: 10000 }).toEqual([route]);
-}
-
 async function onTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 10000 }).toBe(route);
 }

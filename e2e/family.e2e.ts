@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makePng } from '../dev_service/png';
 import { onPhone, screenshot, stackForThisFile } from './harness';
+import { onlyPage, pushCalls, sheet, toast, top } from './page_locators';
 import { signedInAs } from './session';
 
 const stack = stackForThisFile();
@@ -17,17 +18,6 @@ interface LoggedRequest {
 
 const log = (path?: string) =>
   stack.dev<LoggedRequest[]>('GET', `/__dev/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-const pages = (page: Page) => page.locator('[data-kind="page"]');
-const toast = (page: Page) => page.locator('.fw-toast');
-/** The page being shown (pages below it stay mounted, hidden). */
-const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
-const sheet = (page: Page) => page.locator('[data-kind="sheet"]');
-
-async function onlyPage(page: Page, route: string): Promise<void> {
-  const routes = () => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-  await expect.poll(routes, { timeout: 10000 }).toEqual([route]);
-}
-
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.goto(stack.appUrl);
   await page.getByText('同意', { exact: true }).click();
@@ -197,15 +187,7 @@ describe('the Mine tab', () => {
       expect(await mine(page).getByTestId('mine-books').innerText()).toContain('Phonics L2');
       expect(await mine(page).getByTestId('mine-set-plan').count()).toBe(1);
       await mine(page).getByTestId('mine-message-dot').waitFor();
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls
-              .filter((c) => c.method === 'setAppBadge')
-              .map((c) => c.options),
-          ),
-        )
-        .toContainEqual({ count: 3 });
+      await expect.poll(() => pushCalls(page, 'setAppBadge')).toContainEqual({ count: 3 });
       await page.waitForTimeout(300);
       await screenshot(page, 'mine-tab');
       // The second chip: its own figures, no books yet.
@@ -335,15 +317,7 @@ describe('messages and orders', () => {
       await goBack(page);
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('/message_page');
       expect(await top(page).getByTestId('message-0').getByTestId('message-dot').count()).toBe(0);
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls
-              .filter((c) => c.method === 'setAppBadge')
-              .map((c) => c.options),
-          ),
-        )
-        .toContainEqual({ count: 2 });
+      await expect.poll(() => pushCalls(page, 'setAppBadge')).toContainEqual({ count: 2 });
     });
   });
 

@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { LANDSCAPE, type Phone, type Stack } from './harness';
+import { LESSON } from './lesson_steps';
 import { openStudyHome, requests, top } from './study_helpers';
-
-export const LESSON = 9001;
 
 /** The lesson "Colors" of baby 5 made a quiz-only lesson from `zipFileName`. */
 export async function quizLesson(stack: Stack, zipFileName: string, detail: Record<string, unknown> = {}) {

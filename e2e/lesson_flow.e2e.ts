@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FLOW_PACKAGES } from '../dev_service/lessons/lesson_flow_lessons';
 import { LANDSCAPE, onPhone, type Phone, screenshot, stackForThisFile } from './harness';
+import { LESSON } from './lesson_steps';
 import { openStudyHome, top } from './study_helpers';
 
 const stack = stackForThisFile();
-
-const LESSON = 9001;
 
 interface Logged {
   path: string;

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANDSCAPE, onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
+import { LESSON } from './lesson_steps';
 import { downloadTreeFiles } from './session';
 import { openStudyHome, top } from './study_helpers';
 
 const stack = stackForThisFile();
 
-const LESSON = 9001;
 const ZIP = '6_12_501_WORDS_V1.zip';
 const PKG = '6_12_501_WORDS_V1';
 const STEPS = ['Lead-in', 'Highlights', 'Video', 'Story', 'Speaking', 'Quiz', 'Report'];

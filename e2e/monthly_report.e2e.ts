@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
+import { toast, top } from './page_locators';
 import { signedInAs } from './session';
 
 const stack = stackForThisFile();
@@ -11,8 +12,6 @@ interface LoggedRequest {
   rawQuery: string;
 }
 
-const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
-const toast = (page: Page) => page.locator('.fw-toast');
 const noOverlay = (page: Page) =>
   expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
+import { onlyPage, pages, pushCalls, toast, top } from './page_locators';
 
 const stack = stackForThisFile();
 const run = onPhone;
@@ -12,21 +13,6 @@ interface LoggedRequest {
 }
 
 const log = () => stack.dev<LoggedRequest[]>('GET', '/__dev/log');
-const pages = (page: Page) => page.locator('[data-kind="page"]');
-const toast = (page: Page) => page.locator('.fw-toast');
-/** The options of the push client's calls of one method, in order. */
-function pushCalls(page: Page, method: string): Promise<unknown[]> {
-  return page.evaluate(
-    (m) =>
-      (window as unknown as { __push: { calls: { method: string; options?: unknown }[] } }).__push.calls
-        .filter((c) => c.method === m)
-        .map((c) => c.options),
-    method,
-  );
-}
-
-/** The page being shown (pages below it stay mounted, hidden). */
-const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
 
 /** A first start: agree to the documents, then the splash leads to the sign-in page. */
 async function openSignIn(page: Page): Promise<void> {
@@ -34,12 +20,6 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-route="/login_page"]').waitFor({ timeout: 10000 });
   await expect.poll(() => pages(page).count()).toBe(1);
-}
-
-/** Waits until the only page left is `route` (leaving pages are gone too). */
-async function onlyPage(page: Page, route: string): Promise<void> {
-  const routes = () => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-  await expect.poll(routes, { timeout: 10000 }).toEqual([route]);
 }
 
 async function signIn(page: Page, phone: string, password: string): Promise<void> {

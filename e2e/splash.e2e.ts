@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
+import { top } from './page_locators';
 import { downloadTreeFiles, seedDownloadTree, signedInAs } from './session';
 
 const stack = stackForThisFile();
 const run = onPhone;
 
 const agreement = (page: Page) => page.locator('[data-kind="dialog"]', { hasText: '《隐私政策和用户协议》' });
-const topPage = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
 
 describe('first start', () => {
   it('shows the agreement over the splash; declining closes the app', async () => {
@@ -135,7 +135,7 @@ describe('download cache at start', () => {
       const left = await downloadTreeFiles(page);
       expect(left.files.length).toBe(filesLeft);
       expect(left.dirs).toEqual(expect.arrayContaining(['5', '5/pkg', '7']));
-      expect(await topPage(page).count()).toBe(1);
+      expect(await top(page).count()).toBe(1);
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Phone, Stack } from './harness';
 import { signedInAs } from './session';
@@ -11,9 +11,7 @@ export interface LoggedRequest {
   status: number | null;
 }
 
-/** The page being shown (pages below it stay mounted, hidden). */
-export const top = (page: Page): Locator => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
-export const toast = (page: Page): Locator => page.locator('.fw-toast');
+export { toast, top } from './page_locators';
 
 export function requests(stack: Stack, path?: string): Promise<LoggedRequest[]> {
   return stack.dev<LoggedRequest[]>('GET', `/__dev/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);

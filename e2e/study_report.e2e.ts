@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
+import { toast, top } from './page_locators';
 import { openStudyHome } from './study_helpers';
 
 const stack = stackForThisFile();
@@ -9,9 +10,6 @@ interface LoggedRequest {
   path: string;
   rawQuery: string;
 }
-
-const top = (page: Page) => page.locator('.fw-page:not(.fw-hidden):not(.fw-leave)').last();
-const toast = (page: Page) => page.locator('.fw-toast');
 
 const texts = (page: Page, testId: string) => top(page).getByTestId(testId).allInnerTexts();
 const icon = (page: Page, i: number) =>
