@@ -13,18 +13,8 @@ import {
 } from '../entity/game_entity';
 import { GameRandom } from '../mini_games/game_random';
 import { blankSentence, GameDataModel } from './game_data_model';
+import { PKG, res } from './quiz_test_kit';
 import { ScoreType } from './score_model';
-
-const PKG = 'pkg';
-const res = (word: string, extra: Record<string, unknown> = {}) => ({
-  resourceCode: `C-${word}`,
-  resourceName: word,
-  pronunciationPath: `${PKG}/audio`,
-  pronunciationName: `${word}.mp3`,
-  cardChartPath: `${PKG}/img`,
-  cardChartName: `${word}.png`,
-  ...extra,
-});
 
 function model(quizType: string, quizList: unknown[], babyId = 7): GameDataModel {
   const quiz = TaskEntity.fromJson({ stepName: 'Quiz', quiz: [{ quizType: 'x' }, { quizType, quizList }] });

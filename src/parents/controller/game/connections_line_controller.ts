@@ -8,7 +8,7 @@ import {
 } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
 import { GlobalKey } from '../../mini_games/global_key';
-import { type EndScore, multiItemEndScore } from '../../model/score_model';
+import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 export interface LinePoint {
@@ -126,12 +126,7 @@ export class ConnectionsLineController extends GameBaseController<LinkLinePageDa
 
   /** The page's reward from the words' scores, one study detail per word in row order. */
   async endScore(): Promise<EndScore> {
-    const scores = this.textList.map((c) => {
-      const s = c.scoreModel?.score ?? 1;
-      this.addPutTaskStepDetails(c.resId, s);
-      return s;
-    });
-    return multiItemEndScore(scores);
+    return this.scoreItems(this.textList);
   }
 
   resetpPlay(card: GamesLineEntity): void {

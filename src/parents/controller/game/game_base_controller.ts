@@ -4,7 +4,13 @@ import { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import { gameLog } from '../../mini_games/game_log';
 import { GamePageController } from '../../mini_games/game_page_controller';
 import { GameDataModel, type GamePageEntity } from '../../model/game_data_model';
-import { MUSIC_EXCELLENT, type ScoreModel, scoreMusic } from '../../model/score_model';
+import {
+  type EndScore,
+  MUSIC_EXCELLENT,
+  multiItemEndScore,
+  type ScoreModel,
+  scoreMusic,
+} from '../../model/score_model';
 import { GAME_END_ROUTE, TaskBaseController } from '../task_step/task_base_controller';
 
 export const ERROR_MUSIC = 'audio/error.mp3';
@@ -142,6 +148,19 @@ export abstract class GameBaseController<
     this.itemAudioUrl = item.pronunciationUrl;
     this.addPutTaskStepDetails(item.resId, score);
     this.showScoreWidget(scoreMusic(score), score);
+  }
+
+  /**
+   * The reward of a page of several items (picture sequence, link line, memory): each item's score
+   * (1 when it has none) goes into the study details, in the items' order.
+   */
+  protected scoreItems(items: readonly { scoreModel?: ScoreModel | null; resId: string }[]): EndScore {
+    const scores = items.map((item) => {
+      const s = item.scoreModel?.score ?? 1;
+      this.addPutTaskStepDetails(item.resId, s);
+      return s;
+    });
+    return multiItemEndScore(scores);
   }
 
   addPutTaskStepDetails(code: string, score: number): void {

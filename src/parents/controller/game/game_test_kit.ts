@@ -6,25 +6,13 @@ import { StorageManager } from '../../../business_module/storage_manager';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { GameRandom } from '../../mini_games/game_random';
+import { PKG, res } from '../../model/quiz_test_kit';
 import { TaskBaseController } from '../task_step/task_base_controller';
 import { flush, type LessonTestApp, setUpLessonApp, tearDownLessonApp } from '../task_step/task_test_kit';
 import type { GameBaseController } from './game_base_controller';
 
-export const PKG = 'pkg';
+export { PKG, res };
 export const BABY = 7;
-
-/** A resource of the test package: its picture, its reading and its code. */
-export function res(word: string, extra: Record<string, unknown> = {}) {
-  return {
-    resourceCode: `C-${word}`,
-    resourceName: word,
-    pronunciationPath: `${PKG}/audio`,
-    pronunciationName: `${word}.mp3`,
-    cardChartPath: `${PKG}/img`,
-    cardChartName: `${word}.png`,
-    ...extra,
-  };
-}
 
 export const sound = (word: string) => `/root/Download/${BABY}/${PKG}/audio/${word}.mp3`;
 

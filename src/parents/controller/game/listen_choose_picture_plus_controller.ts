@@ -1,7 +1,7 @@
 import { Rx } from '../../../framework/rx';
 import type { GamesLineEntity, ListenChoosePicturePlusEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { type EndScore, multiItemEndScore } from '../../model/score_model';
+import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The first word of a page is asked this long after the page starts. */
@@ -87,12 +87,7 @@ export class ListenChoosePicturePlusController extends GameBaseController<Listen
 
   /** One study detail per question with its score; the page's reward from all of them. */
   async endScore(): Promise<EndScore> {
-    const scores = this.questions.map((q) => {
-      const s = q.scoreModel?.score ?? 1;
-      this.addPutTaskStepDetails(q.resId, s);
-      return s;
-    });
-    return multiItemEndScore(scores);
+    return this.scoreItems(this.questions);
   }
 
   override audioCompleteListen(_path: string, kind: number): void {

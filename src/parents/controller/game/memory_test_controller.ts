@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { Rx } from '../../../framework/rx';
 import { MemoryTestCardEntity, type MemoryTestPageEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { type EndScore, multiItemEndScore } from '../../model/score_model';
+import type { EndScore } from '../../model/score_model';
 import { AudioState, GameBaseController } from './game_base_controller';
 
 /** A card's turn. */
@@ -134,12 +134,7 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
 
   /** The page's reward from the found pairs, each scored on its first card. */
   async endScore(): Promise<EndScore> {
-    const scores = this.matchedCards.map((c) => {
-      const s = c.scoreModel?.score ?? 1;
-      this.addPutTaskStepDetails(c.resId, s);
-      return s;
-    });
-    return multiItemEndScore(scores);
+    return this.scoreItems(this.matchedCards);
   }
 
   /** No word after the error sound; the word heard again after the reward turns the page. */

@@ -126,28 +126,23 @@ export class TaskVideoController extends TaskBaseController {
    */
   private _playFailed(): void {
     this._leaveOnce(() => {
-      ScreenOrientationUtil.lockPortrait();
-      void Wakelock.disable();
-      this._closeOverlays();
-      if (this._route) Nav.removeRoute(this._route);
-      else Nav.back();
+      this._toPageBelow();
       Toast.show('播放出错，请重试');
     });
   }
 
   /** The control layer's back: portrait, the screen may sleep, one page back. */
   backFromControls(): void {
-    this._leaveOnce(() => {
-      ScreenOrientationUtil.lockPortrait();
-      void Wakelock.disable();
-      this._closeOverlays();
-      if (this._route) Nav.removeRoute(this._route);
-      else Nav.back();
-    });
+    this._leaveOnce(() => this._toPageBelow());
   }
 
-  private _closeOverlays(): void {
+  /** Portrait, the screen may sleep, the overlays closed and this page gone. */
+  private _toPageBelow(): void {
+    ScreenOrientationUtil.lockPortrait();
+    void Wakelock.disable();
     while (Nav.top && Nav.top.kind !== 'page') Nav.back();
+    if (this._route) Nav.removeRoute(this._route);
+    else Nav.back();
   }
 
   private _leaveOnce(go: () => void): void {
