@@ -469,6 +469,34 @@ describe('TaskSpeakingController', () => {
     expect(uploads).toHaveLength(1);
   });
 
+  it.each([
+    ['answered without a file id', async () => UploadFileEntity.fromJson({})],
+    [
+      'failing',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('an upload %s keeps the recording and leaves it to the step end', async (_, answer) => {
+    vi.mocked(FileModel.prototype.uploadFile).mockImplementationOnce(answer);
+    const c = await openStep([resource('S1', 'apple'), resource('S2', 'cat')]);
+    const paths: string[] = [];
+    for (const name of ['S1', 'S2']) {
+      await upToRecording();
+      paths.push(await recording(name));
+      await rated(c, 5, paths.at(-1));
+      await rewarded(c);
+      await soundEnds(); // the playback
+    }
+    expect(pagePaths().at(-1)).toBe('game/game_end');
+    const args = Nav.topPage!.arguments as { details: PutTaskStepDetails[] };
+    expect(args.details.map((d) => [d.fileInfoId, d.recordPath])).toEqual([
+      [null, paths[0]],
+      [null, paths[1]],
+    ]);
+    expect(fs.has(paths[0]!)).toBe(true);
+  });
+
   it('a tap on the record button while nothing records changes nothing', async () => {
     const c = await openStep([resource('S1', 'apple')]);
     c.onSpeechStopClick();

@@ -400,6 +400,8 @@ export class TaskSpeakingController extends TaskBaseController {
         stepName,
         path,
       );
+      // Without an id the recording did not reach the service: the step end tries it again.
+      if (file.id === null || file.id === undefined) throw new Error('upload answered without a file id');
       record.fileInfoId = file.id;
       const fs = FileSystemProvider.current;
       if ((await fs.stat(path)) !== null) await fs.deleteFile(path);
