@@ -321,6 +321,11 @@ export class GameDataModel {
    * A speaking quiz as step data: each question's first right option, given the question's
    * sound when the question has one (the option is changed in place).
    */
+  /** How many items a speaking quiz has to say: its questions that have a right option. */
+  speakingQuizCount(): number {
+    return this._questions.filter((q) => present(q.rightOptions).length > 0).length;
+  }
+
   getSpeakingQuizData<T>(
     taskModel: { covertResource(resource: BasicMeans, directory: string, curriculumType: string): T },
     directory: string,
@@ -372,12 +377,12 @@ export class GameDataModel {
     return new GameRouterConfig(TASK_END_ROUTE, null);
   }
 
-  /** Whether quiz `index` has a page to play; the speaking step judges its own quizzes. */
+  /** Whether quiz `index` has a page to play (for a speaking quiz: something to say). */
   private static _hasPages(index: number): boolean {
     const entity = TaskBaseController.quizTaskEntity.value;
     const quizType = entity.quiz?.[index]?.quizType ?? null;
-    if (isSpeakingQuizType(quizType)) return true;
-    const pages = new GameDataModel({ gameIndex: index, quizType }, entity).shuffle().length;
+    const data = new GameDataModel({ gameIndex: index, quizType }, entity);
+    const pages = isSpeakingQuizType(quizType) ? data.speakingQuizCount() : data.shuffle().length;
     if (pages === 0) gameLog('quiz without a page to play passed over', index, quizType);
     return pages > 0;
   }

@@ -115,8 +115,9 @@ describe('the next quiz that can be played', () => {
     ['past a game without questions', [NO_PAGES, '1002'], 0, 1],
     ['past a game whose only question could never be won', ['1001', NEVER_WON, '1004'], 1, 2],
     ['to the task end when only such games follow', ['1001', NEVER_WON, NO_PAGES, '9999'], 1, null],
-    // The speaking step decides about its own quizzes.
-    ['to a speaking quiz without questions', [['1003', []]], 0, 0],
+    ['past a speaking quiz without questions', [['1003', []], '1001'], 0, 1],
+    ['past a speaking quiz with nothing to say', [['2003', [{ rightOptions: [] }]], '1003'], 0, 1],
+    ['to the task end when a speaking quiz without questions is last', ['1001', ['4004', []]], 1, null],
   ])('leads %s', (_, codes, index, gameIndex) => {
     quizzes(...codes);
     const r = GameDataModel.getNextPlayableRouter(index);
