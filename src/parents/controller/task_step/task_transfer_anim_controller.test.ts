@@ -109,6 +109,18 @@ describe('the transfer', () => {
     expect(pagePaths()).toEqual(['/', 'cursor_detail', '/task_video_page']);
   });
 
+  it('goes on when the forced report after a conflict fails otherwise, the jingle having ended', async () => {
+    await transfer(videoMap);
+    answers[0]!.fail(new ApiError(90007, 'x'));
+    await flush();
+    app.player.finish();
+    dialogs[0]!.confirm();
+    answers[1]!.fail(new ApiError(50000, 'x'));
+    await flush();
+    expect(app.toasts).toEqual(['上报数据失败，请重新开始']);
+    expect(pagePaths()).toEqual(['/', 'cursor_detail', '/task_video_page']);
+  });
+
   it('drops a conflict answered after the page has gone', async () => {
     await transfer(videoMap);
     app.player.finish();

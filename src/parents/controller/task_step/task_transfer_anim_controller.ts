@@ -67,6 +67,8 @@ export class TaskTransferAnimController extends TaskBaseController {
           this.showStudyConflictDialog(() => void this.clockInStepStart(true));
         } else {
           this.taskModel?.toast(REPORT_FAILED);
+          // The step goes on as after a success: a forced report's jingle has long ended.
+          if (forcedExit) this.toNextPage();
         }
       },
     );
