@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import { TaskEntity } from '../../../business_module/model/entity/index';
 import type { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { PackageUnzipper } from '../../model/lesson_package/package_unzipper';
@@ -132,6 +133,23 @@ describe('opening the lesson detail', () => {
     await c.getAssignmentDetail();
     expect(app.toasts).toEqual([]);
     expect(c.newStageIndex.value).toBe('2');
+  });
+
+  it('closes its own loading overlay, and on a reload under a lesson screen leaves that screen’s one open', async () => {
+    let answer: (v: unknown) => void = () => {};
+    service.assignmentDetail.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const opened = openDetail();
+    await flush();
+    const c = Get.find(CursorDetailController);
+    c.onReady();
+    expect(Nav.isDialogOpen).toBe(true);
+    answer(detail());
+    await opened;
+    expect(Nav.isDialogOpen).toBe(false);
+    void Nav.toNamed('/task_video_page');
+    GetExtension.loading();
+    await c.getAssignmentDetail();
+    expect(Nav.isDialogOpen).toBe(true);
   });
 
   it('changes nothing with answers that come after the page has closed', async () => {

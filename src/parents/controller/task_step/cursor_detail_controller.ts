@@ -105,7 +105,7 @@ export class CursorDetailController extends TaskBaseController {
 
   override onReady(): void {
     // An opening load that has ended already would leave the overlay up for good.
-    if (!this._openingDone && !this.isClosed) GetExtension.loading();
+    if (!this._openingDone && !this.isClosed) GetExtension.loading(this);
   }
 
   /** The load started when the page opened. */
@@ -142,7 +142,8 @@ export class CursorDetailController extends TaskBaseController {
           )
         : await this._babyModel.selectBabyAssignmentDetail(this.babyAssignmentId.value);
       if (this.isClosed) return;
-      GetExtension.dismiss();
+      // Only its own overlay: a reload under a lesson screen leaves that screen's one alone.
+      GetExtension.dismiss(this);
       if (detail.curriculumStudyMoney == null || detail.stepIds == null)
         throw new TypeError('Incomplete lesson detail');
       T.maxCoinsLimit = 3 * detail.curriculumStudyMoney;
@@ -157,10 +158,10 @@ export class CursorDetailController extends TaskBaseController {
         );
         this._firstLoad = false;
       }
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
     } catch (e) {
       if (this.isClosed) return;
-      GetExtension.dismiss();
+      GetExtension.dismiss(this);
       if (showToast) this._accountModel.toastError(e);
     }
   }
