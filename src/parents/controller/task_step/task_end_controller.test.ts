@@ -117,6 +117,19 @@ describe('the task end', () => {
     expect(app.audio.playCompleteCallback).toBeNull();
     expect(app.player.played.filter((p) => p.endsWith('task_end_seeyou.mp3'))).toEqual([]);
   });
+
+  it('left before the end report is answered still refreshes the detail and tells the app, silently', async () => {
+    let answer: (v: TaskEndData) => void = () => {};
+    end.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const c = await taskEnd();
+    await c.onBackPress();
+    answer({ studyMoney: 12, curriculumScore: 3 });
+    await flush();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([expect.any(TaskEndEvent)]);
+    expect(app.player.played.some((p) => p.includes('task_end_'))).toBe(false);
+    expect(pagePaths()).toEqual(['/', 'cursor_detail']);
+  });
 });
 
 describe('a failed end report', () => {

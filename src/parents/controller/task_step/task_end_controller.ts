@@ -51,9 +51,11 @@ export class TaskEndController extends TaskBaseController {
       this._offerRetry();
       return;
     }
-    if (this.isClosed) return;
+    // The service has the lesson's end even when the child left meanwhile: the screens
+    // that show it reload all the same.
     void CursorDetailController.instance?.getAssignmentDetail();
     ApplicationEvent.event.fire(new TaskEndEvent());
+    if (this.isClosed) return;
     const rating = ratingOf(data.curriculumScore);
     this.coinsText.value = `+${data.studyMoney}`;
     this.scoreLevel.value = data.curriculumScore;
