@@ -3,6 +3,7 @@ import type { VideoPlayer } from '../../../platform/video/video_player';
 import { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { TaskModel } from '../../model/task_model';
+import { CursorDetailController } from './cursor_detail_controller';
 import { TaskBaseController } from './task_base_controller';
 
 /** How long the ring runs while the child repeats a word. */
@@ -35,6 +36,13 @@ export class TaskHighlightsController extends TaskBaseController {
       TaskBaseController.fileDirectoryPath,
     );
     this.itemCount.value = this.stepDataList.length;
+  }
+
+  /** Highlights without a card have nothing to show or report: the lesson goes on. */
+  override onReady(): void {
+    if (this.stepDataList.length > 0 || this._ended) return;
+    this._ended = true;
+    CursorDetailController.toNextTaskStepPage(TaskBaseController.stepTaskList, 'Highlights');
   }
 
   /** Plays the card's sound; `callback` runs when it ends (nothing plays for a card without one). */

@@ -14,6 +14,7 @@ import {
   SpeechEvaluatorModel,
 } from '../../model/speech_evaluator_model';
 import { TaskModel } from '../../model/task_model';
+import { CursorDetailController } from './cursor_detail_controller';
 import { GAME_END_ROUTE, TaskBaseController } from './task_base_controller';
 
 export const CHIME = 'audio/start_speech_evaluation.mp3';
@@ -116,6 +117,20 @@ export class TaskSpeakingController extends TaskBaseController {
     this.itemCount.value = this.stepDataList.length;
     this.audioModel.playCompleteCallback = this.onAudioPlayEnd;
     this.fileModel = new FileModel();
+  }
+
+  /** Nothing to say: nothing to report either, the lesson goes on (the next step, or the next quiz). */
+  override onReady(): void {
+    if (this.stepDataList.length > 0 || this._ended) return;
+    this._ended = true;
+    this.backEnabled = false;
+    if (this.isSpeakingStep) {
+      CursorDetailController.toNextTaskStepPage(TaskBaseController.stepTaskList, 'Speaking');
+      return;
+    }
+    const next = GameDataModel.getNextPlayableRouter(this._gameIndex + 1);
+    if (next.route)
+      void Nav.offNamed(next.route, { arguments: next.arguments ?? undefined, preventDuplicates: false });
   }
 
   override onClose(): void {
@@ -462,8 +477,7 @@ export class TaskSpeakingController extends TaskBaseController {
       this.openStepEnd({ stepName: 'Speaking', details: this.details }, oldPush);
       return;
     }
-    const gameIndex = typeof this._args.gameIndex === 'number' ? this._args.gameIndex : 0;
-    const next = GameDataModel.getNextPlayableRouter(gameIndex + 1);
+    const next = GameDataModel.getNextPlayableRouter(this._gameIndex + 1);
     void Nav.offNamed(GAME_END_ROUTE, {
       preventDuplicates: false,
       arguments: {
@@ -475,6 +489,10 @@ export class TaskSpeakingController extends TaskBaseController {
         details: this.details,
       },
     });
+  }
+
+  private get _gameIndex(): number {
+    return typeof this._args.gameIndex === 'number' ? this._args.gameIndex : 0;
   }
 
   private _clearTimers(): void {

@@ -2,6 +2,7 @@ import { Rx } from '../../../framework/rx';
 import { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { TaskModel } from '../../model/task_model';
+import { CursorDetailController } from './cursor_detail_controller';
 import { TaskBaseController } from './task_base_controller';
 
 /** One more character is coloured every 100 ms while a sentence is read. */
@@ -74,6 +75,13 @@ export class TaskStoryController extends TaskBaseController {
     this.audioModel.playCompleteCallback = this._onPlayComplete;
     this._currentPageSub = this.currentPage.listen((page) => this._startPage(page));
     this._innerPageSub = this.innerCurrentPage.listen((inner) => this._startInnerPage(inner));
+  }
+
+  /** A story without pages has nothing to read or report: the lesson goes on. */
+  override onReady(): void {
+    if (this.pageCount > 0 || this._ended) return;
+    this._ended = true;
+    CursorDetailController.toNextTaskStepPage(TaskBaseController.stepTaskList, 'Story');
   }
 
   override onClose(): void {
