@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../../base/utils/dev_service_fixture';
 import { NetUtils } from '../../../base/utils/net_utils';
-import { MessageInfoEntity } from '../../../business_module/model/entity/index';
+import { MessageInfoEntity, UserInfoEntity } from '../../../business_module/model/entity/index';
 import { freshSession } from '../../../business_module/model/model_test_kit';
+import { UserModel } from '../../../business_module/model/user_model';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { ApplicationEvent } from '../../config/application_event';
@@ -122,6 +123,22 @@ describe('the list', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['服务繁忙']));
     expect(c.messageList).toEqual([]);
     expect(c.loadState).toBe(1);
+    c.onRefresh();
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(10));
+  });
+
+  it('asks for no page while the user has no id; a pull-down asks for the user again', async () => {
+    const user = vi
+      .spyOn(UserModel.prototype, 'getUserInfo')
+      .mockResolvedValue(new UserInfoEntity({ id: null }));
+    void Nav.toNamed('/message_page');
+    const c = Get.put(new MessageController(), { owner: Nav.topPage });
+    await vi.waitFor(() => expect(user).toHaveBeenCalledTimes(1));
+    await flush();
+    expect(overlayOpen()).toBe(false);
+    expect((await dev.log()).filter((e) => e.path.endsWith('/getMessageList'))).toEqual([]);
+    expect([c.messageList, c.loadState, toasts]).toEqual([[], 1, []]);
+    user.mockRestore();
     c.onRefresh();
     await vi.waitFor(() => expect(c.messageList).toHaveLength(10));
   });

@@ -68,10 +68,16 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
     if (await this._loadUser()) void this.loadData();
   }
 
-  /** The user whose messages these are; after a failed fetch a pull tries it again. */
+  /** The user whose messages these are; after a failed fetch (or one without an id) a pull tries it again. */
   private async _loadUser(): Promise<boolean> {
     try {
-      this.userInfoEntity = await this.userModel.getUserInfo();
+      const user = await this.userModel.getUserInfo();
+      // Nothing is asked for a user without an id.
+      if ((user.id ?? 0) === 0) {
+        GetExtension.dismiss();
+        return false;
+      }
+      this.userInfoEntity = user;
       return true;
     } catch (e) {
       GetExtension.dismiss();

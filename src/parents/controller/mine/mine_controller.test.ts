@@ -190,6 +190,17 @@ describe('babies', () => {
 });
 
 describe('events', () => {
+  it('a message event before the user is known asks for no count', async () => {
+    void Nav.offAllNamed('tab_navigator_page');
+    const c = new MineController();
+    c.onInit();
+    ApplicationEvent.event.fire(new MessageInfoEntity());
+    await flush();
+    expect(await paths()).toEqual([]);
+    expect(badge).not.toHaveBeenCalled();
+    c.onClose();
+  });
+
   it('a message event recounts; a task end refreshes everything; none after the tab closed', async () => {
     const c = await open();
     ApplicationEvent.event.fire(new MessageInfoEntity());

@@ -120,10 +120,13 @@ export class MineController extends Controller {
     this.refreshController.refreshCompleted();
   }
 
+  /** The unread count of the user; nothing is asked before the user (and its id) is known. */
   async getNotReadMessageNum(): Promise<void> {
+    const userId = this.userInfoEntity.id ?? 0;
+    if (userId === 0) return;
     const seq = ++this._countSeq;
     try {
-      const count = unreadCount(await this.messageModel.getNotReadMessageNum(this.userInfoEntity.id));
+      const count = unreadCount(await this.messageModel.getNotReadMessageNum(userId));
       if (seq !== this._countSeq || this.isClosed) return;
       this._setHaveNewMessage(count > 0);
       PushModel.getInstance().updateBadge(count);
