@@ -31,7 +31,7 @@ export function QuoteTitle(props: {
   text: string;
   gap?: number;
   bold?: boolean;
-  /** A weight of its own, in place of the bold or medium one. */
+  /** A weight of its own, in place of the bold or regular one. */
   weight?: number;
   fontSize?: number;
   align?: 'center' | 'left';
@@ -51,7 +51,7 @@ export function QuoteTitle(props: {
       <span
         style={{
           fontSize: props.fontSize ?? 16,
-          fontWeight: props.weight ?? (props.bold ? 700 : 500),
+          fontWeight: props.weight ?? (props.bold ? 700 : 400),
           color: argb(REPORT_DARK),
           minWidth: 0,
         }}
@@ -105,7 +105,7 @@ export function ReportFigure(props: {
         data-testid={props.valueTestId}
         style={{
           fontSize: props.valueSize,
-          ...(props.regular ? {} : { fontWeight: 700 }),
+          fontWeight: props.regular ? 400 : 700,
           color: argb(REPORT_DARK),
           maxWidth: '100%',
           whiteSpace: 'nowrap',
@@ -228,6 +228,7 @@ export function ReportHeaderWidget(props: {
               valueTestId="statistic-value"
               value={s.value ?? 0}
               valueSize={24}
+              regular
               caption={s.label}
               captionStyle={{ fontSize: 11, color: argb(REPORT_GREY), textAlign: 'center', marginTop: 2 }}
             />

@@ -66,6 +66,12 @@ describe('lesson layout', () => {
     expect(ids('gain-first').length + ids('gain-second').length + ids('gain-third').length).toBe(3);
   });
 
+  it('draws the counts and the card titles in regular weight', () => {
+    show({ curriculumType: 'WORDS', leadInResource: 'red', babyVoiceResList: [voice('red', 2)] });
+    const texts = [...ids('statistic-value'), screen.getByText('我的跟读'), screen.getByText('重要收获')];
+    expect(texts.map((e) => e.style.fontWeight)).toEqual(['400', '400', '400', '400', '400']);
+  });
+
   it('a single recording is rounded on all four corners', () => {
     show({ babyVoiceResList: [voice('red', 2)] });
     expect(ids('recording-item')[0]!.style.borderRadius).toBe('16px');
