@@ -32,6 +32,8 @@ class FakeEvaluator {
   starts: { text: string; code: unknown; mode: string }[] = [];
   stops = 0;
   refuse = false;
+  /** The engine takes the start, but its error reaches the step before that answer does. */
+  failAtOnce = false;
   /** When set, a start waits for it (the engine getting ready). */
   ready: Promise<void> | null = null;
   private _block: CompleteBlock | undefined;
@@ -40,9 +42,9 @@ class FakeEvaluator {
     this.starts.push({ text, code, mode });
     this._block = block;
     if (this.ready) await this.ready;
-    if (this.refuse) {
+    if (this.refuse || this.failAtOnce) {
       block({ stars: 0 });
-      return false;
+      return !this.refuse;
     }
     return true;
   }
@@ -504,23 +506,29 @@ describe('TaskSpeakingController', () => {
     expect(c.isAudioPlay.value).toBe(true);
   });
 
-  it('a refused microphone: try again, then a nice-try reward for two tries, with no recording and no loop of retries', async () => {
-    const c = await openStep([resource('S1', 'apple'), resource('S2', 'cat')]);
-    engine.refuse = true;
-    await upToRecording();
-    expect([c.isEvaluating.value, c.speakCount]).toEqual([false, 1]);
-    expect(played().at(-1)).toBe(TRY_AGAIN);
-    await soundEnds(); // try again
-    await soundEnds(); // model sound
-    await soundEnds(); // chime: refused again
-    expect(engine.starts).toHaveLength(2);
-    expect(c.isEvaluating.value).toBe(false);
-    expect(c.callScore).toBe(1);
-    await rewarded(c);
-    expect(c.currentPage.value).toBe(1);
-    // Both refused tries count as tries.
-    expect(c.details[0]).toMatchObject({ chooseType: '2', studyMoney: 1 });
-  });
+  it.each([
+    ['a refused microphone', 'refuse'],
+    ['an engine failing before its start is answered', 'failAtOnce'],
+  ] as const)(
+    '%s: try again, then a nice-try reward for two tries, with no recording and no loop of retries',
+    async (_, how) => {
+      const c = await openStep([resource('S1', 'apple'), resource('S2', 'cat')]);
+      engine[how] = true;
+      await upToRecording();
+      expect([c.isEvaluating.value, c.isRecording.value, c.speakCount]).toEqual([false, false, 1]);
+      expect(played().at(-1)).toBe(TRY_AGAIN);
+      await soundEnds(); // try again
+      await soundEnds(); // model sound
+      await soundEnds(); // chime: refused again
+      expect(engine.starts).toHaveLength(2);
+      expect(c.isEvaluating.value).toBe(false);
+      expect(c.callScore).toBe(1);
+      await rewarded(c);
+      expect(c.currentPage.value).toBe(1);
+      // Both refused tries count as tries.
+      expect(c.details[0]).toMatchObject({ chooseType: '2', studyMoney: 1 });
+    },
+  );
 
   it('coins at 28 of a limit of 30 and a great rating: the limit picture and 2 coins', async () => {
     TaskBaseController.maxCoinsLimit = 30;

@@ -231,9 +231,9 @@ export class TaskSpeakingController extends TaskBaseController {
     this._refused = false;
     const started = await this._startEvaluateActual();
     if (this.isClosed) return;
-    if (!started) {
-      // A refused start has already handed its 0-star outcome on; no recording runs, but the
-      // child had the turn all the same.
+    if (!started || this._refused) {
+      // A refused start (or an engine that failed before its start was answered) has already
+      // handed its 0-star outcome on; no recording runs, but the child had the turn all the same.
       if (this._refused) this.speakCount += 1;
       return;
     }
