@@ -317,15 +317,15 @@ export class GameDataModel {
     return pages;
   }
 
-  /**
-   * A speaking quiz as step data: each question's first right option, given the question's
-   * sound when the question has one (the option is changed in place).
-   */
   /** How many items a speaking quiz has to say: its questions that have a right option. */
   speakingQuizCount(): number {
     return this._questions.filter((q) => present(q.rightOptions).length > 0).length;
   }
 
+  /**
+   * A speaking quiz as step data: each question's first right option, given the question's
+   * sound when the question has one (the option is changed in place).
+   */
   getSpeakingQuizData<T>(
     taskModel: { covertResource(resource: BasicMeans, directory: string, curriculumType: string): T },
     directory: string,
