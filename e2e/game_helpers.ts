@@ -89,19 +89,27 @@ export async function toTaskEnd(page: Page): Promise<void> {
 
 /**
  * Drags `from` onto the middle of `to`, with a finger or with the mouse, in small steps. A finger
- * can be held still for `hold` ms first; `midway` runs halfway, with the view in the hand.
+ * can be held still for `hold` ms first, or set off `sideways` first; `midway` runs halfway, with
+ * the view in the hand.
  */
 export async function dragOnto(
   page: Page,
   from: Locator,
   to: Locator,
   by: 'touch' | 'mouse',
-  opts: { hold?: number; midway?: () => Promise<void> } = {},
+  opts: {
+    hold?: number;
+    midway?: () => Promise<void>;
+    /** A finger that first sets off this far sideways (toward the target), nearly flat. */
+    sideways?: number;
+  } = {},
 ): Promise<void> {
   const a = await from.boundingBox();
   const b = await to.boundingBox();
   if (!a || !b) throw new Error('not on screen');
-  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const down = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const off = by === 'touch' ? (opts.sideways ?? 0) : 0;
+  const start = { x: down.x + Math.sign(b.x + b.width / 2 - down.x) * off, y: down.y - off / 8 };
   const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   const steps = 12;
   const at = (i: number) => ({
@@ -120,8 +128,13 @@ export async function dragOnto(
   }
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [down] });
     if (opts.hold) await page.waitForTimeout(opts.hold);
+    for (let i = 1; off > 0 && i <= 3; i++) {
+      const p = { x: down.x + ((start.x - down.x) * i) / 3, y: down.y + ((start.y - down.y) * i) / 3 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+      await page.waitForTimeout(16);
+    }
     for (let i = 1; i <= steps; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
       await page.waitForTimeout(16);

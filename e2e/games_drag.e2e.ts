@@ -64,7 +64,8 @@ describe('drag games', () => {
       expect(await gapTitles(page)).toEqual(['']);
       expect(await visibleChips(page)).toBe(3);
 
-      await dragOnto(page, rowChip(page, 'dog'), gap(page, 0), 'touch');
+      // The three chips fit in the row, so a finger that sets off sideways still carries its chip.
+      await dragOnto(page, rowChip(page, 'dog'), gap(page, 0), 'touch', { sideways: 24 });
       expect(await gapTitles(page)).toEqual(['dog']);
       expect(await rewardOf(page)).toBe(3);
       await toTaskEnd(page);

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { panIntent } from './row_pan';
+import { horizontalScroller, panIntent } from './row_pan';
 
 describe('panIntent', () => {
   it.each([
@@ -15,5 +16,34 @@ describe('panIntent', () => {
     [-15, -15, 'drag'],
   ] as const)('a move of (%i, %i) is %j', (dx, dy, intent) => {
     expect(panIntent(dx, dy)).toBe(intent);
+  });
+});
+
+describe('horizontalScroller', () => {
+  /** A chip inside a sideways-scrolling row whose content is `content` wide in `width`. */
+  function chipInRow(content: number, width: number): { row: HTMLElement; chip: HTMLElement } {
+    const row = document.createElement('div');
+    row.style.overflowX = 'auto';
+    Object.defineProperty(row, 'scrollWidth', { value: content });
+    Object.defineProperty(row, 'clientWidth', { value: width });
+    const chip = document.createElement('div');
+    row.append(chip);
+    document.body.append(row);
+    return { row, chip };
+  }
+
+  it.each([
+    ['more chips than fit: the row scrolls', 792, 522, true],
+    ['every chip fits: nothing to scroll', 400, 522, false],
+    ['exactly full: nothing to scroll', 522, 522, false],
+  ])('%s', (_, content, width, scrolls) => {
+    const { row, chip } = chipInRow(content, width);
+    expect(horizontalScroller(chip)).toBe(scrolls ? row : null);
+  });
+
+  it('finds no row outside a scrolling one', () => {
+    const el = document.createElement('div');
+    document.body.append(el);
+    expect(horizontalScroller(el)).toBeNull();
   });
 });

@@ -20,11 +20,14 @@ export function panIntent(dx: number, dy: number): PanIntent | null {
   return Math.abs(dy) <= Math.abs(dx) * HORIZONTAL ? 'scroll' : 'drag';
 }
 
-/** The nearest element around `el` (itself included) that scrolls sideways. */
+/**
+ * The nearest element around `el` (itself included) that scrolls sideways, when it has more to
+ * show than fits; a row whose chips all fit has nothing to scroll, so every move is a drag.
+ */
 export function horizontalScroller(el: HTMLElement | null): HTMLElement | null {
   for (let e = el; e; e = e.parentElement) {
     const o = getComputedStyle(e).overflowX;
-    if (o === 'auto' || o === 'scroll') return e;
+    if (o === 'auto' || o === 'scroll') return e.scrollWidth > e.clientWidth ? e : null;
   }
   return null;
 }
