@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AssignmentDetailEntity } from '../src/business_module/model/entity/parents_entity';
 import { call, dev, serveForTests, signIn } from './test_support';
 
 const service = serveForTests();
@@ -145,6 +146,8 @@ describe('a lesson opened from the unit map', () => {
       expect(res.body.code, JSON.stringify(n)).toBe(20000);
       expect(res.body.data).toMatchObject({ curriculumId: n.curriculumId, assginmentId: n.assginmentId });
       expect(res.body.data.curriculumStudyMoney).toEqual(expect.any(Number));
+      // The app reads the answer as it reads the service's.
+      expect(() => AssignmentDetailEntity.fromJson(res.body.data), JSON.stringify(n)).not.toThrow();
     }
     const made = nodes.find((n) => n.assginmentId !== 9001 && n.assginmentId > 100000)!;
     await call(service().url, auth, 'body', '/studyManage/clockInDetail', {

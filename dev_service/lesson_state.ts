@@ -112,6 +112,8 @@ export class LessonState {
       ...detail,
       curriculumName: detail.curriculumName || `Lesson ${curriculumId}`,
       curriculumScore: detail.curriculumScore > 0 ? String(detail.curriculumScore) : null,
+      // The map counts lessons as a number; the lesson detail carries the count as text.
+      curriculumCount: String(detail.curriculumCount),
       curriculumStudyMoney: 10,
       stepCodes: null,
       teachingGrade: textbook(teachingId).teachingGrade,
