@@ -65,6 +65,14 @@ describe('sheets', () => {
     expect(within(screen.getByTestId('picker-month')).queryByText('6月')).toBeNull();
   });
 
+  it('rounds the top corners of the whole sheet, not only of its header', async () => {
+    await open(() => PickerSheet.showSinglePicker(['操作问题', '其他问题'], '操作问题'));
+    const sheet = screen.getByTestId('picker-sheet');
+    expect(sheet.style.borderTopLeftRadius).toBe('16px');
+    expect(sheet.style.borderTopRightRadius).toBe('16px');
+    expect(sheet.style.overflow).toBe('hidden');
+  });
+
   it('cancel gives nothing', async () => {
     const { result } = await open(() => PickerSheet.showDatePicker({ initial: TODAY, min: MIN, max: TODAY }));
     fireEvent.click(screen.getByTestId('picker-cancel'));

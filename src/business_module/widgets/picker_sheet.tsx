@@ -184,14 +184,22 @@ function SheetFrame(props: {
   const close = (result?: { value: unknown }) => {
     if (route) Nav.removeRoute(route, result);
   };
+  const radius = props.headerRadius ?? HEADER_RADIUS;
   return (
     <div
       className="wf-picker-sheet"
-      style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      data-testid="picker-sheet"
+      style={{
+        background: '#fff',
+        // The sheet takes the header's rounded corners, or its own square ones would show round them.
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        overflow: 'hidden',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
     >
       <div
         style={{
-          ...WidgetFactory.pickerHeadDecoration(props.headerRadius ?? HEADER_RADIUS),
+          ...WidgetFactory.pickerHeadDecoration(radius),
           height: 48,
           display: 'flex',
           alignItems: 'center',
