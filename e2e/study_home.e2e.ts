@@ -96,6 +96,21 @@ describe('study home', () => {
       const dialog = page.getByTestId('unlock-dialog');
       await dialog.waitFor();
       expect(await dialog.getByTestId('unlock-text').innerText()).toBe('解锁 《单词 L1》');
+      // The card stands 12 in and 20 down in its block; the balloon and the close image lie over the block's top corners.
+      const places = await dialog.evaluate((block: HTMLElement) => {
+        const at = (el: Element | null) => {
+          const b = block.getBoundingClientRect();
+          const r = el!.getBoundingClientRect();
+          return [r.left - b.left, r.top - b.top, r.width, r.height].map(Math.round);
+        };
+        return {
+          card: at(block.querySelector('[data-testid="unlock-card"]')),
+          balloon: at(block.querySelector('img[src*="ic_balloon"]')),
+          close: at(block.querySelector('[data-testid="unlock-close"]')),
+        };
+      });
+      expect(places).toMatchObject({ balloon: [0, 0, 68, 128], close: [253, 0, 32, 32] });
+      expect(places.card.slice(0, 3)).toEqual([12, 20, 260]);
       await page.waitForTimeout(300);
       await screenshot(page, 'study-home-unlock-dialog');
       // A tap beside the card closes it and opens nothing.

@@ -21,12 +21,13 @@ function UnlockCourseDialogView(props: { onBuy?: UnlockBuyAction; text: string }
     if (route) Nav.removeRoute(route);
   };
   return (
-    <div data-testid="unlock-dialog" style={{ position: 'relative', width: 285 }}>
+    // The card stands 20 below the block's top, where the balloon and the close image begin.
+    <div data-testid="unlock-dialog" style={{ position: 'relative', width: 285, paddingTop: 20 }}>
       <div
+        data-testid="unlock-card"
         style={{
           width: 260,
           marginLeft: 12,
-          marginTop: 20,
           paddingBottom: 30,
           borderRadius: 16,
           background: '#fff',
