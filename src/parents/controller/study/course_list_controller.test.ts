@@ -179,6 +179,33 @@ describe('book taps', () => {
     expect(plans).toHaveBeenCalledWith(7, 1);
   });
 
+  it.each([
+    ['before the baby is known', true],
+    ['once the baby is known', false],
+  ])('tapped %s, the overlay covers the plan request and a second tap asks nothing', async (_, early) => {
+    const babies = deferred<MyBabysEntity[]>();
+    vi.mocked(BabyModel.prototype.getMyBabys).mockReturnValue(babies.promise);
+    if (!early) babies.resolve([new MyBabysEntity({ id: 7 })]);
+    const answer = deferred<TeachingThemeCourseRes[]>();
+    plans.mockReturnValue(answer.promise);
+    const c = open({ bundle_key: '7', isChange: '1' });
+    await ready();
+    const tap = c.tapBook(c.courseList[0]!);
+    babies.resolve([new MyBabysEntity({ id: 7 })]);
+    await flush();
+    expect(plans).toHaveBeenCalledTimes(1);
+    expect(overlayOpen()).toBe(true);
+    await c.tapBook(c.courseList[1]!);
+    expect(plans).toHaveBeenCalledTimes(1);
+    answer.resolve([]);
+    await tap;
+    expect(overlayOpen()).toBe(false);
+    // Once answered, the shelf takes a tap again.
+    plans.mockResolvedValue([]);
+    await c.tapBook(c.courseList[1]!);
+    expect(plans).toHaveBeenCalledTimes(2);
+  });
+
   // The Mine tab opens the plan setup, and so the shelf, for any baby; 5 is the family's first.
   it.each([5, 8])('the plan and the baby handed back are those of the shelf of baby %i', async (baby) => {
     void Nav.toNamed('/parent_assignment_book_page');

@@ -53,6 +53,8 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
   private _paid: EventSubscription | null = null;
   private _route: RouteEntry | undefined;
   private _babyLoad: Promise<void> = Promise.resolve();
+  private _babyLoaded = false;
+  private _choosing = false;
   private _booksLoad = 0;
 
   constructor() {
@@ -84,7 +86,9 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
   override onReady(): void {
     super.onReady();
     this.loadData();
-    this._babyLoad = this.getUserInfo();
+    this._babyLoad = this.getUserInfo().finally(() => {
+      this._babyLoaded = true;
+    });
   }
 
   override onClose(): void {
@@ -175,14 +179,28 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
 
   /** Choose mode: the textbook's first suggested plan goes back to the plan setup with the baby. */
   async queryParentSuggestPlanList(teachingId: number | null | undefined): Promise<void> {
+    // One choice at a time: a second tap while the first is answered asks nothing.
+    if (this._choosing) return;
+    this._choosing = true;
+    try {
+      await this._choose(teachingId);
+    } finally {
+      this._choosing = false;
+    }
+  }
+
+  private async _choose(teachingId: number | null | undefined): Promise<void> {
     GetExtension.loading();
-    // The plan is asked for the shelf's baby, so a tap before it is known waits for it.
+    // The plan is asked for the shelf's baby, so a tap before it is known waits for it; the
+    // user and baby loads close the overlay when they end, so it is shown again after them.
+    const waiting = !this._babyLoaded;
     await this._babyLoad;
     const babyId = this.currentBaby.id;
     if (babyId === null || babyId === undefined || this.isClosed) {
       GetExtension.dismiss();
       return;
     }
+    if (waiting) GetExtension.loading();
     try {
       const plans = await this.babyModel.queryParentSuggestPlanList(babyId, teachingId ?? null);
       const first = plans[0];
