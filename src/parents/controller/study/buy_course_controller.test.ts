@@ -7,6 +7,7 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { buildRouteName } from '../../../framework/route_query';
+import { AppPlatform } from '../../../platform/app/app_platform';
 import { ApplicationEvent } from '../../config/application_event';
 import { BuyModel } from '../../model/buy_model';
 import { PayModel, POLL_INTERVAL_MS } from '../../model/pay_model';
@@ -128,6 +129,44 @@ describe('the buy tap', () => {
     expect(toasts).toEqual(['暂未获得教材信息']);
     expect(c.selectedCourse.isBuy).toBe(0);
   });
+
+  describe('on iOS', () => {
+    beforeEach(() => {
+      vi.spyOn(AppPlatform, 'platform', 'get').mockReturnValue('ios');
+      vi.spyOn(AppPlatform, 'getInfo').mockResolvedValue({ id: 'app', version: '1.2.0', build: '1' });
+    });
+
+    it.each([
+      ['1.1.9', true],
+      ['1.2.0', false],
+      ['1.3', false],
+    ])('against the store’s %s, book-only mode is %s', async (store, bookOnly) => {
+      vi.spyOn(BuyModel.prototype, 'getIOSVersion').mockResolvedValue(store);
+      const c = open({ bundle_key: '12', intent_key: '7' });
+      await ready();
+      expect(await c.prepareBuy()).toBe(bookOnly);
+    });
+
+    it('a second tap while the store version is asked opens no second dialog', async () => {
+      let answer: (v: string) => void = () => {};
+      vi.spyOn(BuyModel.prototype, 'getIOSVersion').mockReturnValue(
+        new Promise<string>((r) => {
+          answer = r;
+        }),
+      );
+      const c = open({ bundle_key: '12', intent_key: '7' });
+      await ready();
+      courses.mockClear();
+      const first = c.prepareBuy();
+      await flush();
+      expect(await c.prepareBuy()).toBeNull();
+      expect(courses).toHaveBeenCalledTimes(1);
+      answer('1.2.0');
+      expect(await first).toBe(false);
+      // Once the first is done, the next tap is prepared again.
+      expect(await c.prepareBuy()).toBe(false);
+    });
+  });
 });
 
 describe('payment', () => {
@@ -138,7 +177,7 @@ describe('payment', () => {
     return c;
   }
 
-  it('orders exactly the Part’s keys and announces the order once the third check says paid', async () => {
+  it('orders with exactly its five keys and announces the order once the third check says paid', async () => {
     const c = await paying();
     const fired: PayTeachingOrderEntity[] = [];
     const sub = ApplicationEvent.event.on(PayTeachingOrderEntity).listen((e) => fired.push(e));

@@ -56,6 +56,7 @@ export class BuyCourseController extends Controller {
 
   private _userLoad: Promise<void> = Promise.resolve();
   private _overlay = false;
+  private _preparing = false;
 
   constructor() {
     super();
@@ -195,6 +196,18 @@ export class BuyCourseController extends Controller {
    * version is newer than the store's). Null when the dialog must not open.
    */
   async prepareBuy(): Promise<boolean | null> {
+    // A second tap while the first is prepared (on iOS the store version is asked without the
+    // overlay) opens no second dialog.
+    if (this._preparing) return null;
+    this._preparing = true;
+    try {
+      return await this._prepareBuy();
+    } finally {
+      this._preparing = false;
+    }
+  }
+
+  private async _prepareBuy(): Promise<boolean | null> {
     await this.getCourseList();
     if (this.isClosed) return null;
     if (this.buyEntityList.length === 0) {
