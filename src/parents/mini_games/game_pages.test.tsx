@@ -9,6 +9,7 @@ import { CombinationsWordController } from '../controller/game/combinations_word
 import { res, setUpGames, tearDownGames } from '../controller/game/game_test_kit';
 import { HearingJudgeController } from '../controller/game/hearing_judge_controller';
 import { ListenChoosePicturePlusController } from '../controller/game/listen_choose_picture_plus_controller';
+import { PairingSelectController } from '../controller/game/pairing_select_controller';
 import { flush, LESSON_ROUTES } from '../controller/task_step/task_test_kit';
 import { CombinationsWordPage } from '../pages/game_page/combinations_word_page';
 import { ConnectionsLinePage } from '../pages/game_page/connections_line_page';
@@ -16,6 +17,7 @@ import { HearingsJudgePage } from '../pages/game_page/hearings_judge_page';
 import { HearingsSelectPage } from '../pages/game_page/hearings_select_page';
 import { ListenChoosePicturePage } from '../pages/game_page/listen_choose_picture_page';
 import { MemoryTestPage } from '../pages/game_page/memory_test_page';
+import { PairingSelectPage } from '../pages/game_page/pairing_select_page';
 
 const PAGES: Record<string, () => ReactElement> = {
   'game/hearing_select': () => <HearingsSelectPage />,
@@ -24,6 +26,7 @@ const PAGES: Record<string, () => ReactElement> = {
   'game/hearing_judege': () => <HearingsJudgePage />,
   'game/combination_words': () => <CombinationsWordPage />,
   'game/listen_choose_picture_plus_page': () => <ListenChoosePicturePage />,
+  'game/pairing_select': () => <PairingSelectPage />,
 };
 
 const gamePage = (i: number) =>
@@ -176,6 +179,31 @@ describe('game pages', () => {
         expect(blank.textContent).toBe('red');
         expect(blank.dataset.answered).toBe('0');
         expect(blank.style.color).toBe('transparent');
+      },
+    ],
+    [
+      'pairing: its halves with round corners, not yet slid together',
+      'game/pairing_select',
+      {
+        quizType: '4005',
+        quizList: [
+          { rightOptions: [res('duck')], interferes: [res('pig')] },
+          { rightOptions: [res('cat')], interferes: [res('dog')] },
+        ],
+      },
+      () => {
+        const c = Get.find(PairingSelectController);
+        c.mergeCardAnimatorEnd();
+        c.nextPage();
+      },
+      (page: HTMLElement) => {
+        const halves = [
+          ...page.querySelectorAll<HTMLElement>('[data-testid="pairing-half"] [data-shake] > div'),
+        ];
+        expect(halves.map((h) => h.style.borderRadius)).toEqual(['5px', '5px', '5px', '5px']);
+        // The won page sliding out shows its pictures whole.
+        const won = gamePage(0).querySelector<HTMLElement>('[data-testid="pairing-half"] [data-shake] > div');
+        expect(won?.style.borderRadius).toBe('0px');
       },
     ],
   ])('the next page slides in as it will be played: %s', async (_what, route, quiz, winFirst, check) => {

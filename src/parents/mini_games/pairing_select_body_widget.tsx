@@ -15,13 +15,14 @@ export const PairingSelectCardWidget = observer(function PairingSelectCardWidget
   controller: PairingSelectController;
   card: PairingCardEntity;
   halfCardWidth: number;
+  /** The page's picture has slid together (only ever on the page being played). */
+  merged: boolean;
   onTap: () => void;
 }) {
   const { card, halfCardWidth: h } = props;
   const url = useLocalFileUrl(card.img);
   const height = KAdp.px(180);
-  const merged = props.controller.merged.value;
-  const radius = card.isSelect || !merged ? 5 : 0;
+  const radius = card.isSelect || !props.merged ? 5 : 0;
   const half = (
     <div style={{ width: h, height, overflow: 'hidden', borderRadius: radius, position: 'relative' }}>
       {url && (
@@ -84,6 +85,8 @@ export const PairingSelectBodyWidget = observer(function PairingSelectBodyWidget
   const c = props.controller;
   const [row] = useState(() => c.getSelectList(c.pageAt(props.index)?.cards ?? []));
   if (row.length === 0) return null;
+  // The page sliding in after a win is not the merged one: its halves keep their round corners.
+  const merged = c.merged.value && c.pageEntity === c.pageAt(props.index);
   return (
     <div
       style={{
@@ -109,6 +112,7 @@ export const PairingSelectBodyWidget = observer(function PairingSelectBodyWidget
             controller={c}
             card={card}
             halfCardWidth={c.halfCardWidth}
+            merged={merged}
             onTap={() => c.business(row, i)}
           />
         ))}
