@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, type Phone, screenshot, stackForThisFile } from './harness';
-import { onlyPage, sheet, toast, top } from './page_locators';
+import { onlyPage, sheet, toast, top, verticalGap } from './page_locators';
 import { downloadTreeFiles, seedDownloadTree, signedInAs } from './session';
 
 const stack = stackForThisFile();
@@ -184,6 +184,10 @@ describe('settings, about and feedback', () => {
     await onPhone('feedback', async (phone) => {
       const page = await onMineTab(phone);
       await openMenu(page, '/feed_back_page');
+      // 10 below the type row, then 10 of space, then the text box.
+      const box = top(page).getByTestId('feedback-box');
+      expect(await verticalGap(top(page).getByTestId('feedback-type'), box)).toBe(20);
+      expect(await verticalGap(box, top(page).getByTestId('feedback-submit').getByRole('button'))).toBe(35);
       await top(page).getByTestId('feedback-content').fill('x'.repeat(205));
       expect(await top(page).getByTestId('feedback-content').inputValue()).toHaveLength(200);
       await top(page).getByTestId('feedback-submit').getByRole('button').click();

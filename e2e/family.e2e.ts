@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makePng } from '../dev_service/png';
 import { onPhone, screenshot, stackForThisFile } from './harness';
-import { onlyPage, pushCalls, sheet, toast, top } from './page_locators';
+import { onlyPage, pushCalls, sheet, toast, top, verticalGap } from './page_locators';
 import { signedInAs } from './session';
 
 const stack = stackForThisFile();
@@ -228,10 +228,18 @@ describe('the baby list', () => {
       expect(await top(page).getByTestId('baby-info-add').count()).toBe(1);
       await page.waitForTimeout(300);
       await screenshot(page, 'baby-list');
-      await top(page).getByTestId('baby-card-0').getByTestId('baby-card-edit').click();
+      // Each card keeps 10 above and below it, so two cards stand 20 apart and the add button 40 below.
+      const card = (i: number) => top(page).getByTestId(`baby-card-${i}`);
+      expect(await verticalGap(card(0), card(1))).toBe(20);
+      expect(await verticalGap(card(1), top(page).getByTestId('baby-info-add'))).toBe(40);
+      await card(0).getByTestId('baby-card-edit').click();
       await top(page).getByTestId('edit-baby-name').waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, 'edit-baby');
+      const avatarCard = top(page).getByTestId('edit-baby-avatar-card');
+      const details = top(page).getByTestId('edit-baby-details');
+      expect(await verticalGap(avatarCard, details)).toBe(15);
+      expect(await verticalGap(details, top(page).getByTestId('edit-baby-save'))).toBe(40);
       await top(page).getByTestId('edit-baby-name').click();
       const dialog = page.locator('[data-route="input_dialog"]');
       await dialog.locator('textarea').fill('明明');

@@ -25,3 +25,11 @@ export function pushCalls(page: Page, method: string): Promise<unknown[]> {
     method,
   );
 }
+
+/** The space (in CSS pixels) from the bottom of `upper` to the top of `lower`. */
+export async function verticalGap(upper: Locator, lower: Locator): Promise<number> {
+  const a = await upper.boundingBox();
+  const b = await lower.boundingBox();
+  if (!a || !b) throw new Error('a box to measure is not shown');
+  return Math.round(b.y - (a.y + a.height));
+}

@@ -129,20 +129,23 @@ export const BabyInfoPage = observer(function BabyInfoPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfffcda6f) }}>
       {WidgetFactory.buildAppBar({ title: barTitle(tr('baby_info')) })}
       <div data-primary-scroll style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-        {c.babyList.map((baby, i) => (
-          <BabyCard key={baby.id ?? `i${i}`} baby={baby} index={i} onEdit={() => c.toEditBaby(i)} />
-        ))}
-        {c.canAddBaby && (
-          <RoundButton
-            text={<span style={{ color: argb(0xfffdc100), fontSize: 14 }}>{tr('add_baby')}</span>}
-            height={50}
-            margin="30px 20px"
-            startColor={0xffffeeb8}
-            endColor={0xffffeeb8}
-            testId="baby-info-add"
-            onTap={() => void c.addBaby()}
-          />
-        )}
+        {/* A column, so that the margins of neighbouring entries add up instead of merging. */}
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {c.babyList.map((baby, i) => (
+            <BabyCard key={baby.id ?? `i${i}`} baby={baby} index={i} onEdit={() => c.toEditBaby(i)} />
+          ))}
+          {c.canAddBaby && (
+            <RoundButton
+              text={<span style={{ color: argb(0xfffdc100), fontSize: 14 }}>{tr('add_baby')}</span>}
+              height={50}
+              margin="30px 20px"
+              startColor={0xffffeeb8}
+              endColor={0xffffeeb8}
+              testId="baby-info-add"
+              onTap={() => void c.addBaby()}
+            />
+          )}
+        </div>
       </div>
     </div>
   );

@@ -14,8 +14,10 @@ const LABEL = 0xff4b4a49;
 const VALUE = 0xff858583;
 const AMBER = 0xfffdc100;
 
-const card = (margin: string, padding: number | string, children: ReactNode) => (
-  <div style={{ margin, padding, background: '#fff', borderRadius: 16 }}>{children}</div>
+const card = (margin: string, padding: number | string, testId: string, children: ReactNode) => (
+  <div data-testid={testId} style={{ margin, padding, background: '#fff', borderRadius: 16 }}>
+    {children}
+  </div>
 );
 
 function DetailRow(props: { label: string; children: ReactNode; onTap?: () => void; testId?: string }) {
@@ -160,56 +162,65 @@ export const EditBabyPage = observer(function EditBabyPage() {
       }}
     >
       <TitleBarWidget title={tr('edit_baby')} hasRight={remove !== undefined} right={remove} />
-      {card(
-        '20px 15px 10px',
-        '12px 20px',
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 14, color: argb(LABEL) }}>{tr('baby_avatar')}</span>
-          <Avatar c={c} />
-        </div>,
-      )}
-      {card(
-        '5px 15px 20px',
-        20,
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <DetailRow label={tr('baby_name')} onTap={() => c.editName()} testId="edit-baby-name">
-            <Value text={c.babyName} testId="edit-baby-name-value" />
-          </DetailRow>
-          <DetailRow
-            label={tr('baby_birthday')}
-            onTap={() => void c.chooseBirthday()}
-            testId="edit-baby-birthday"
-          >
-            <Value text={c.babyBirthday} testId="edit-baby-birthday-value" />
-          </DetailRow>
-          <DetailRow label={tr('baby_sex')}>
-            <span style={{ display: 'flex', gap: 16 }}>
-              <Radio
-                label={tr('body')}
-                checked={c.gender === '1'}
-                onTap={() => c.changeBabyGender('1')}
-                testId="edit-baby-boy"
-              />
-              <Radio
-                label={tr('girl')}
-                checked={c.gender === '2'}
-                onTap={() => c.changeBabyGender('2')}
-                testId="edit-baby-girl"
-              />
-            </span>
-          </DetailRow>
-          <DetailRow label={tr('class_Invite_code')} onTap={() => c.editInviteCode()} testId="edit-baby-code">
-            <Value text={c.entryCode === '' ? tr('get_invite_code_for_teacher') : c.entryCode} />
-          </DetailRow>
-        </div>,
-      )}
-      <RoundButton
-        text={<span style={{ color: '#fff', fontSize: 14 }}>{tr('save_baby')}</span>}
-        height={50}
-        margin="20px 20px 30px"
-        testId="edit-baby-save"
-        onTap={() => void c.updateBabyInfo()}
-      />
+      {/* A column, so that the margins of neighbouring boxes add up instead of merging. */}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {card(
+          '20px 15px 10px',
+          '12px 20px',
+          'edit-baby-avatar-card',
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <span style={{ fontSize: 14, color: argb(LABEL) }}>{tr('baby_avatar')}</span>
+            <Avatar c={c} />
+          </div>,
+        )}
+        {card(
+          '5px 15px 20px',
+          20,
+          'edit-baby-details',
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <DetailRow label={tr('baby_name')} onTap={() => c.editName()} testId="edit-baby-name">
+              <Value text={c.babyName} testId="edit-baby-name-value" />
+            </DetailRow>
+            <DetailRow
+              label={tr('baby_birthday')}
+              onTap={() => void c.chooseBirthday()}
+              testId="edit-baby-birthday"
+            >
+              <Value text={c.babyBirthday} testId="edit-baby-birthday-value" />
+            </DetailRow>
+            <DetailRow label={tr('baby_sex')}>
+              <span style={{ display: 'flex', gap: 16 }}>
+                <Radio
+                  label={tr('body')}
+                  checked={c.gender === '1'}
+                  onTap={() => c.changeBabyGender('1')}
+                  testId="edit-baby-boy"
+                />
+                <Radio
+                  label={tr('girl')}
+                  checked={c.gender === '2'}
+                  onTap={() => c.changeBabyGender('2')}
+                  testId="edit-baby-girl"
+                />
+              </span>
+            </DetailRow>
+            <DetailRow
+              label={tr('class_Invite_code')}
+              onTap={() => c.editInviteCode()}
+              testId="edit-baby-code"
+            >
+              <Value text={c.entryCode === '' ? tr('get_invite_code_for_teacher') : c.entryCode} />
+            </DetailRow>
+          </div>,
+        )}
+        <RoundButton
+          text={<span style={{ color: '#fff', fontSize: 14 }}>{tr('save_baby')}</span>}
+          height={50}
+          margin="20px 20px 30px"
+          testId="edit-baby-save"
+          onTap={() => void c.updateBabyInfo()}
+        />
+      </div>
     </div>
   );
 });

@@ -45,6 +45,7 @@ const ContentBox = observer(function ContentBox({ c }: { c: FeedBackController }
   return (
     <div
       role="presentation"
+      data-testid="feedback-box"
       onClick={() => field.current?.focus()}
       style={{
         height: 200,
@@ -83,14 +84,17 @@ export const FeedBackPage = observer(function FeedBackPage() {
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: argb(0xfff8f9fa) }}>
       {WidgetFactory.buildAppBar({ title: barTitle(tr('feed_back')) })}
-      <TypeRow c={c} />
-      <ContentBox c={c} />
-      <div data-testid="feedback-submit">
-        {WidgetFactory.buildButton(0xfffdc100, 44, 44, tr('submit'), {
-          fontSize: 20,
-          margin: '35px 20px',
-          onPressed: () => c.submit(),
-        })}
+      {/* A column, so that the margins of neighbouring boxes add up instead of merging. */}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <TypeRow c={c} />
+        <ContentBox c={c} />
+        <div data-testid="feedback-submit">
+          {WidgetFactory.buildButton(0xfffdc100, 44, 44, tr('submit'), {
+            fontSize: 20,
+            margin: '35px 20px',
+            onPressed: () => c.submit(),
+          })}
+        </div>
       </div>
     </div>
   );
