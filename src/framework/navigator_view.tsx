@@ -70,6 +70,8 @@ export const NavigatorView = observer(function NavigatorView() {
           leaving={i >= stack.length}
         />
       ))}
+      {/* While a route plays its closing transition, a quick second tap must not reach the route below. */}
+      {leaving.length > 0 && <div className="fw-tap-guard" data-testid="fw-tap-guard" />}
     </>
   );
 });
