@@ -291,6 +291,34 @@ describe('the loading screen', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  describe('made under a page opened over it before its code loaded', () => {
+    async function openCovered(): Promise<void> {
+      void Nav.toNamed('task_loading', {
+        arguments: { assignment: lesson(), babyId: BABY, familyId: 1, stepName: 'Video' },
+      });
+      const own = Nav.topPage;
+      void Nav.toNamed('/course/study_report_page');
+      // Made as the binding makes it: as its own route's, whatever is on top.
+      Get.withOwner(own ?? null, () => Get.put(new TaskLoadingController()));
+      await until(() => downloader.enqueued.length > 0 || !pagePaths().includes('task_loading'));
+    }
+
+    it('leaves its own place on a failure', async () => {
+      service.assignmentDetail.mockRejectedValue(new ApiError(500, 'x'));
+      await openCovered();
+      expect(pagePaths()).toEqual(['/', 'cursor_detail', '/course/study_report_page']);
+      expect(app.toasts).toEqual([DOWNLOAD_FAILED]);
+    });
+
+    it('opens the step in its own place', async () => {
+      await openCovered();
+      await placePackage(fs);
+      report('complete', 100);
+      await until(() => pagePaths().includes('task_transfer_anim'));
+      expect(pagePaths()).toEqual(['/', 'cursor_detail', 'task_transfer_anim', '/course/study_report_page']);
+    });
+  });
+
   it('leaves with its toast when the step asked for opens nothing', async () => {
     await openLoading('Preview');
     await placePackage(fs);

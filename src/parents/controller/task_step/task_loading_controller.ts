@@ -10,7 +10,7 @@ import { FilePathUtil } from '../../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../framework/controller';
-import { Nav, type RouteEntry } from '../../../framework/navigator';
+import { Nav, RouteEntry } from '../../../framework/navigator';
 import { Rx } from '../../../framework/rx';
 import { AppPlatform } from '../../../platform/app/app_platform';
 import { type AppLifecycleObserver, type AppLifecycleState, AppState } from '../../../platform/app/app_state';
@@ -84,9 +84,12 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
 
   override onInit(): void {
     super.onInit();
-    // Its own route, to leave by; never another one that happens to be on top.
+    // Its own route, to leave by; never another one that happens to be on top (a page may have
+    // been opened over it before its code had loaded).
+    const owner = this.owner;
     const top = Nav.topPage;
-    this._route = top?.path === TASK_LOADING_ROUTE && !top.closed ? top : undefined;
+    if (owner instanceof RouteEntry && owner.path === TASK_LOADING_ROUTE) this._route = owner;
+    else this._route = top?.path === TASK_LOADING_ROUTE && !top.closed ? top : undefined;
     void Wakelock.enable();
     // Not while the page is being drawn: turning the frame redraws the screens around it.
     queueMicrotask(() => {
