@@ -419,6 +419,31 @@ describe('TaskSpeakingController', () => {
     expect([c.isEvaluating.value, c.isPausedEvaluate, c.speakCount]).toEqual([true, false, 1]);
   });
 
+  it('the waits before the model sound and after the coins stand still while the app is away', async () => {
+    const c = await openStep([resource('S1', 'apple'), resource('S2', 'cat')]);
+    await vi.advanceTimersByTimeAsync(400);
+    c.didChangeAppLifecycleState('paused');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(played()).toEqual([]);
+    c.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(played()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(played()).toEqual(['S1.mp3']);
+    await soundEnds();
+    await soundEnds();
+    await rated(c, 5, await recording('S1'));
+    c.hideGetCoins(c.callScore);
+    await vi.advanceTimersByTimeAsync(1000);
+    c.didChangeAppLifecycleState('paused');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.canPlayRecord.value).toBe(false);
+    c.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(played().at(-1)).toBe('/tmp/msc/S1.wav');
+    expect(c.canPlayRecord.value).toBe(true);
+  });
+
   it('the app going away while the engine gets ready breaks the recording off as soon as it runs', async () => {
     const c = await openStep([resource('S1', 'apple')]);
     let ready = () => {};

@@ -91,6 +91,10 @@ export class TaskSpeakingController extends TaskBaseController {
   /** The screen's own route (the one being built when the controller is made). */
   private readonly _route: RouteEntry | undefined;
   private _soundTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The sound the 500 ms wait is for. */
+  private _soundPath: string | null | undefined;
+  /** Waits broken off while the app is away, begun again when it is back. */
+  private _held: (() => void)[] = [];
   /** A start is on its way to the engine: an outcome now is its refusal, not the engine's own end. */
   private _starting = false;
   /** The start on its way was refused with an outcome. */
@@ -181,6 +185,7 @@ export class TaskSpeakingController extends TaskBaseController {
   /** 500 ms later the model sound, or the chime when there is none or the quiz plays none. */
   playCurResAudio(path: string | null | undefined): void {
     if (this._soundTimer) clearTimeout(this._soundTimer);
+    this._soundPath = path;
     this._soundTimer = setTimeout(() => {
       this._soundTimer = null;
       if (this.isClosed) return;
@@ -319,11 +324,15 @@ export class TaskSpeakingController extends TaskBaseController {
   readonly hideGetCoins = (coins: number): void => {
     if (this.isClosed) return;
     this.creditCoins(coins);
+    this._startCoinsTimer();
+  };
+
+  private _startCoinsTimer(): void {
     this.coinsTimer = setTimeout(() => {
       this.coinsTimer = null;
       if (!this.isClosed) this.onAppbarGetCoinsEnd();
     }, AFTER_COINS_MS);
-  };
+  }
 
   onAppbarGetCoinsEnd(): void {
     if (this.scoreNode?.score === 5) this.playEvaluatorResult();
@@ -429,9 +438,19 @@ export class TaskSpeakingController extends TaskBaseController {
 
   override onViewPause(): void {
     if (this.isEvaluating.value) void this.pauseEvaluate();
+    // No sound starts while the app is away: the waits that lead to one begin again on return.
+    const held: (() => void)[] = [];
+    if (this._soundTimer) {
+      const path = this._soundPath;
+      held.push(() => this.playCurResAudio(path));
+    }
+    if (this.coinsTimer) held.push(() => this._startCoinsTimer());
+    this._clearTimers();
+    this._held = held;
   }
 
   override onViewResume(): void {
+    for (const resume of this._held.splice(0)) resume();
     if (this.isPausedEvaluate && !this.isEvaluating.value) {
       this.isPausedEvaluate = false;
       void this.startEvaluate();
@@ -497,6 +516,7 @@ export class TaskSpeakingController extends TaskBaseController {
 
   private _clearTimers(): void {
     if (this.coinsTimer) clearTimeout(this.coinsTimer);
+    this._held = [];
     this.coinsTimer = null;
     if (this._soundTimer) clearTimeout(this._soundTimer);
     this._soundTimer = null;

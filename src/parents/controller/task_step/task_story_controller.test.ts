@@ -105,6 +105,20 @@ describe('TaskStoryController', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it('a turn due while the app is away waits its second again on return', async () => {
+    const c = await openStory([page('ST1', 'One.', 'st1.mp3'), page('ST2', 'Two.', 'st2.mp3')]);
+    app.player.finish();
+    await vi.advanceTimersByTimeAsync(500);
+    c.didChangeAppLifecycleState('paused');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([c.currentPage.value, played()]).toEqual([0, ['st1.mp3']]);
+    c.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(c.currentPage.value).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([c.currentPage.value, played()]).toEqual([1, ['st1.mp3', 'st2.mp3']]);
+  });
+
   it('the page counter never passes the number of pages', async () => {
     const c = await openStory([page('ST1', 'One.', 'st1.mp3'), page('ST2', 'Two.', 'st2.mp3')]);
     expect(c.pageCounterText).toBe('1/2');

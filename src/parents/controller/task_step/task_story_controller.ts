@@ -60,6 +60,8 @@ export class TaskStoryController extends TaskBaseController {
   private _innerPageSub: (() => void) | undefined;
   private _readAlong: ReturnType<typeof setTimeout> | undefined;
   private _turn: ReturnType<typeof setTimeout> | undefined;
+  /** A turn that was due when the app went away; it waits its second again on return. */
+  private _turnHeld = false;
   private _resettingInner = false;
   private _ended = false;
 
@@ -188,6 +190,27 @@ export class TaskStoryController extends TaskBaseController {
   private _cancelTurn(): void {
     clearTimeout(this._turn);
     this._turn = undefined;
+    this._turnHeld = false;
+  }
+
+  /** The page does not turn (and the next one does not start reading) while the app is away. */
+  override onViewPause(): void {
+    if (this._turn === undefined) return;
+    this._cancelTurn();
+    this._turnHeld = true;
+  }
+
+  override onViewResume(): void {
+    if (!this._turnHeld) return;
+    this._turnHeld = false;
+    this._scheduleTurn();
+  }
+
+  private _scheduleTurn(): void {
+    this._turn = setTimeout(() => {
+      this._turn = undefined;
+      if (!this.isClosed) this.scrollToNext();
+    }, TURN_DELAY_MS);
   }
 
   private _read(entry: TaskStepData): void {
@@ -208,8 +231,6 @@ export class TaskStoryController extends TaskBaseController {
       }
       return;
     }
-    this._turn = setTimeout(() => {
-      if (!this.isClosed) this.scrollToNext();
-    }, TURN_DELAY_MS);
+    this._scheduleTurn();
   };
 }
