@@ -69,11 +69,14 @@ export class LessonState {
   /** While set, the listed clock-ins answer the study conflict until one carries forcedExit "1". */
   conflict: ConflictRule | null = null;
 
+  /** `world` holds the plans set up while the service runs, whose tasks have details too. */
+  constructor(private readonly _world?: StudyWorld) {}
+
   /** The detail of an assigned lesson (by its assignment, else by its lesson id), or null. */
   detail(babyAssignmentId: number | null, curriculumId: number | null = null): LessonDetail | null {
     const base =
       (babyAssignmentId !== null ? this._mapLessons.get(babyAssignmentId) : undefined) ??
-      (assignmentDetail(babyAssignmentId, curriculumId) as LessonDetail | null);
+      (assignmentDetail(babyAssignmentId, curriculumId, this._world) as LessonDetail | null);
     if (!base) return null;
     const id = base.assginmentId as number;
     return { ...base, ...this._details.get(id) };

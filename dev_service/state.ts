@@ -145,7 +145,7 @@ export class DevState {
   files = new Map<number, StoredFile>();
   orders: OrderRow[] = [];
   study = new StudyWorld();
-  lessons = new LessonState();
+  lessons = new LessonState(this.study);
   tokens = new Map<string, TokenRecord>();
   sms = new Map<string, SmsRecord>();
   failRules: FailRule[] = [];
@@ -191,7 +191,7 @@ export class DevState {
     }
     this.orders = seedOrders(this);
     this.study = new StudyWorld();
-    this.lessons = new LessonState();
+    this.lessons = new LessonState(this.study);
     this.tokens.clear();
     this.sms.clear();
     this.failRules = [];

@@ -323,10 +323,22 @@ export function lessonPackageKeys(l: { curriculumType: string; isAudition: strin
   };
 }
 
-/** A lesson's detail, found by the baby's assignment id or, failing that, by the lesson id. */
-export function assignmentDetail(babyAssignmentId: number | null, curriculumId: number | null = null) {
+/**
+ * A lesson's detail, found by the baby's assignment id or, failing that, by the lesson id; the
+ * tasks of the plans set up while the service runs are found by their assignment id.
+ */
+export function assignmentDetail(
+  babyAssignmentId: number | null,
+  curriculumId: number | null = null,
+  world?: StudyWorld,
+) {
+  const planned = () =>
+    [...(world?.plans.keys() ?? [])]
+      .flatMap((babyId) => planLessons(babyId, world))
+      .find((x) => x.babyAssignmentId === babyAssignmentId);
   const l =
     LESSONS.find((x) => x.babyAssignmentId === babyAssignmentId) ??
+    planned() ??
     LESSONS.find((x) => x.curriculumId === curriculumId);
   if (!l) return null;
   const t = textbook(l.teachingId);

@@ -35,6 +35,14 @@ describe('plans and unit maps', () => {
       [14, '0'],
       [14, '0'],
     ]);
+    // Each new task opens: its lesson detail is answered.
+    for (const t of (await tasks()) as { babyAssignmentId: number }[]) {
+      const detail = await call(url, auth, 'body', '/studyManage/selectBabyAssignmentDetail', {
+        babyAssignmentId: t.babyAssignmentId,
+      });
+      expect(detail.body.code).toBe(20000);
+      expect(detail.body.data.assginmentId).toBe(t.babyAssignmentId);
+    }
   });
 
   it('refuses a plan for another family’s baby', async () => {
