@@ -34,7 +34,8 @@ const GamePageView = observer(function GamePageView<P extends GamePageEntity>(pr
               inset: 0,
               transform: `translateX(${(i - page) * 100}%)`,
               transition: `transform ${PAGE_TURN_MS}ms linear`,
-              pointerEvents: i === page ? 'auto' : 'none',
+              // While the pages turn, none of them takes a tap or a drag.
+              pointerEvents: i === page && !c.pageController.animating ? 'auto' : 'none',
             }}
           >
             {props.body(i, entity)}

@@ -18,6 +18,7 @@ import { HearingsSelectPage } from '../pages/game_page/hearings_select_page';
 import { ListenChoosePicturePage } from '../pages/game_page/listen_choose_picture_page';
 import { MemoryTestPage } from '../pages/game_page/memory_test_page';
 import { PairingSelectPage } from '../pages/game_page/pairing_select_page';
+import { PAGE_TURN_MS } from './game_page_controller';
 
 const PAGES: Record<string, () => ReactElement> = {
   'game/hearing_select': () => <HearingsSelectPage />,
@@ -214,5 +215,12 @@ describe('game pages', () => {
     });
     expect(screen.getByTestId('game-pages').dataset.page).toBe('1');
     check(gamePage(1));
+    // While the pages turn neither takes a tap or a drag; the new one does once it has arrived.
+    expect([gamePage(0), gamePage(1)].map((p) => p.style.pointerEvents)).toEqual(['none', 'none']);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, PAGE_TURN_MS));
+      await flush();
+    });
+    expect(gamePage(1).style.pointerEvents).toBe('auto');
   });
 });
