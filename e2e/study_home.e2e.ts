@@ -79,6 +79,32 @@ describe('study home', () => {
     });
   });
 
+  it('the picker keeps three equal cells on the screen, a long name cut inside its cell', async () => {
+    const login = await stack.dev<{ token: string }>('POST', '/__dev/login', { phone: '13800000001' });
+    const added = await fetch(`${stack.serviceUrl}/manager/babyInfo/insertBabyInfo`, {
+      method: 'POST',
+      headers: { authorization: login.token, 'content-type': 'application/json' },
+      body: JSON.stringify({ babyName: 'Alexandra Konstant', birthDate: '2020-1-5', gender: '2' }),
+    });
+    expect(((await added.json()) as { code: number }).code).toBe(20000);
+    await onPhone('baby picker long name', async (phone) => {
+      const page = await openStudyHome(phone, stack);
+      await page.getByTestId('baby-chip').click();
+      await page.locator('.parent-ver-dialog').waitFor();
+      await passParentCheck(page);
+      const cells = page.getByTestId('baby-picker').getByTestId('baby-cell');
+      await expect.poll(() => cells.count()).toBe(3);
+      await page.waitForTimeout(300);
+      const boxes = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+      const width = page.viewportSize()!.width;
+      for (const b of boxes) {
+        expect(b.right).toBeLessThanOrEqual(width);
+        expect(Math.abs(b.width - boxes[0]!.width)).toBeLessThan(1);
+      }
+      await screenshot(page, 'study-home-baby-picker-three');
+    });
+  });
+
   it('a wrong answer or the close icon of the check opens no picker', async () => {
     await onPhone('parent check closed', async (phone) => {
       const page = await openStudyHome(phone, stack);

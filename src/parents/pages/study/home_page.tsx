@@ -152,7 +152,8 @@ const BabyPickerSheet = observer(function BabyPickerSheet({ c }: { c: HomeContro
           overflowY: 'auto',
           padding: '0 20px',
           display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
+          // Three equal columns whatever a name's length: a long one is cut, not widening its column.
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           rowGap: 20,
           columnGap: 18,
           alignContent: 'start',
