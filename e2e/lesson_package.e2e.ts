@@ -192,5 +192,6 @@ describe('a lesson whose package is missing', () => {
       }
       await screenshot(page, 'lesson-detail-after-failure');
     });
-  });
+    // Eleven failures, each waiting out its toast.
+  }, 150_000);
 });
