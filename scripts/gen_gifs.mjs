@@ -71,14 +71,14 @@ function encode({ frames, delay, transparent = false, draw }) {
 
 mkdirSync(OUT_DIR, { recursive: true });
 let total = 0;
-for (const [name, spec] of ANIMATIONS) {
-  const { bytes, w, h } = encode(spec);
+for (const [name, anim] of ANIMATIONS) {
+  const { bytes, w, h } = encode(anim);
   const file = join(OUT_DIR, name);
   writeFileSync(file, bytes);
   const size = statSync(file).size;
   total += size;
   console.log(
-    `  ${name.padEnd(26)} ${`${w}x${h}`.padStart(8)} ${spec.frames} frames  ${(size / 1024).toFixed(1)} KB`,
+    `  ${name.padEnd(26)} ${`${w}x${h}`.padStart(8)} ${anim.frames} frames  ${(size / 1024).toFixed(1)} KB`,
   );
 }
 console.log(`${ANIMATIONS.length} animations, ${(total / 1024).toFixed(1)} KB in ${OUT_DIR}`);

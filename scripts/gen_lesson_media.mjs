@@ -41,9 +41,9 @@ function ffmpeg(args) {
 }
 
 // VP8 in WebM, one thread and bit-exact flags so the file is the same on every run.
-function encodeVideo(file, spec, frames, audioWav) {
-  const w = Math.round(spec.width * spec.scale);
-  const h = Math.round(spec.height * spec.scale);
+function encodeVideo(file, size, frames, audioWav) {
+  const w = Math.round(size.width * size.scale);
+  const h = Math.round(size.height * size.scale);
   const raw = Buffer.concat(frames.map((f) => Buffer.from(f.toRgba())));
   const audio =
     audioWav === undefined ? ['-an'] : ['-i', audioWav, '-c:a', 'libopus', '-b:a', '32k', '-ac', '1'];

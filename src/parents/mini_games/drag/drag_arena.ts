@@ -13,7 +13,7 @@ export interface Box {
 }
 
 /** What a drop target answers to; every callback is optional. */
-export interface DropTargetSpec<D> {
+export interface DropTargetOptions<D> {
   /** The target's box in viewport coordinates, or null while it is not on screen. */
   rect(): Box | null;
   /** A drag has come over the target; true to take it when it is let go there. */
@@ -53,7 +53,7 @@ function inside(p: Point, b: Box): boolean {
   return p.x >= b.left && p.x < b.left + b.width && p.y >= b.top && p.y < b.top + b.height;
 }
 
-type AnyTarget = DropTargetSpec<never>;
+type AnyTarget = DropTargetOptions<never>;
 
 /**
  * One drag at a time over a set of drop targets, driven by pointer positions. Targets entered
@@ -80,7 +80,7 @@ export class DragArena {
     return this.session !== null;
   }
 
-  addTarget<D>(target: DropTargetSpec<D>): () => void {
+  addTarget<D>(target: DropTargetOptions<D>): () => void {
     const t = target as unknown as AnyTarget;
     this._targets.push(t);
     return () => {

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { DragArena, DraggableCallbacks, DropTargetSpec } from './drag_arena';
+import type { DragArena, DraggableCallbacks, DropTargetOptions } from './drag_arena';
 import { horizontalScroller, LONG_PRESS_MS, panIntent, RowPan } from './row_pan';
 
 const ArenaContext = createContext<DragArena | null>(null);
@@ -217,13 +217,13 @@ export function DragTargetView<D>(props: {
   const el = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [spec] = useState<DropTargetSpec<D>>(() => ({
+  const [target] = useState<DropTargetOptions<D>>(() => ({
     rect: () => el.current?.getBoundingClientRect() ?? null,
     onWillAccept: (d) => latest.current.onWillAccept?.(d) ?? true,
     onAccept: (d) => latest.current.onAccept?.(d),
     onLeave: (d) => latest.current.onLeave?.(d),
   }));
-  useEffect(() => arena.addTarget(spec), [arena, spec]);
+  useEffect(() => arena.addTarget(target), [arena, target]);
   return (
     <div ref={el} data-testid={props.testId} style={props.style}>
       {props.children}
