@@ -14,12 +14,10 @@ import {
   type LifecycleHub,
   type ScorePlayer,
 } from './animator_score_state';
+import { freshPictureSrc } from './fresh_picture';
 
 const COIN_SIZE = 60;
 const FRAMES = 16;
-
-// Every overlay asks for its praise picture anew, so an animated picture starts at its first frame.
-let generation = 0;
 
 /** One coin; its flight follows the curve of its index, fading out. */
 function AnimationCurveBuilder(props: { index: number; flights: CoinFlight[] }) {
@@ -80,7 +78,8 @@ export const AnimatorScorePage = observer(function AnimatorScorePage(props: Anim
         props.lifecycle ?? AppState,
       ),
   );
-  const [picture] = useState(() => `${assetSrc(state.scoreImage)}?g=${++generation}`);
+  // Every overlay asks for its praise picture anew, so an animated picture starts at its first frame.
+  const [picture] = useState(() => freshPictureSrc(state.scoreImage));
   useEffect(() => {
     state.start();
     return () => state.dispose();

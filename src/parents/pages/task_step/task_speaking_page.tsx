@@ -8,13 +8,11 @@ import { FileImage } from '../../../business_module/widgets/file_image';
 import { Curves, PageController } from '../../../business_module/widgets/page_controller';
 import { PageView } from '../../../business_module/widgets/page_view';
 import { useFind } from '../../../framework/route_context';
-import { AppState } from '../../../platform/app/app_state';
 import { TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { ringSeconds, TaskSpeakingController } from '../../controller/task_step/task_speaking_controller';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { GameBgWidget } from '../../mini_games/game_bg_widget';
 import { GlobalKey } from '../../mini_games/global_key';
-import { GameAudioModel } from '../../model/game_audio_model';
 import { AnimatorScorePage } from '../../widgets/animator_score_page';
 import { FrameAnimFactory } from '../../widgets/frame_anim_widget';
 import { GameSoundWidget, type RingAnimation } from '../../widgets/game_sound_widget';
@@ -275,8 +273,6 @@ const ScoreOverlay = observer(function ScoreOverlay(props: { c: TaskSpeakingCont
       creditCoins={0}
       onFinish={c.hideGetCoins}
       musicUrl={c.scoreNode?.audio ?? ''}
-      player={GameAudioModel.getInstance()}
-      lifecycle={AppState}
     />
   );
 });
