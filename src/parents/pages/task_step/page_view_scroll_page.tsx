@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Curves, PageController } from '../../../business_module/widgets/page_controller';
+import { PageController } from '../../../business_module/widgets/page_controller';
 import { PageView } from '../../../business_module/widgets/page_view';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
-import { innerEdgeHandoff } from '../../widgets/inner_edge_handoff';
+import { handOffInnerEdge } from '../../widgets/inner_edge_handoff';
 
 const OUTER_PAGES = 3;
 const INNER_TEXTS = ['1', '2', '3'];
-const HANDOFF_MS = 400;
 
 function TestInnerPage(props: { outer: PageController; outerIndex: number; page: number }) {
   const [controller] = useState(() => new PageController(0));
@@ -35,11 +34,7 @@ function TestInnerPage(props: { outer: PageController; outerIndex: number; page:
           itemCount={INNER_TEXTS.length}
           keepAlive
           onPageChanged={setIndex}
-          onUserScroll={(direction) => {
-            const handoff = innerEdgeHandoff(index, INNER_TEXTS.length, direction);
-            if (handoff === 'previous') void props.outer.previousPage(HANDOFF_MS, Curves.ease);
-            if (handoff === 'next') void props.outer.nextPage(HANDOFF_MS, Curves.ease);
-          }}
+          onUserScroll={(direction) => handOffInnerEdge(props.outer, index, INNER_TEXTS.length, direction)}
           itemBuilder={(i) => (
             <div
               style={{

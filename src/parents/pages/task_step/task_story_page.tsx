@@ -10,12 +10,11 @@ import type { TaskBaseController } from '../../controller/task_step/task_base_co
 import { TaskStoryController } from '../../controller/task_step/task_story_controller';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { FrameAnimFactory } from '../../widgets/frame_anim_widget';
-import { innerEdgeHandoff } from '../../widgets/inner_edge_handoff';
+import { handOffInnerEdge } from '../../widgets/inner_edge_handoff';
 import { TaskAppBarWidget } from '../../widgets/task_app_bar_widget';
 import { TaskHorProgressWidget } from '../../widgets/task_hor_progress_widget';
 import { STEP_PAGE_MS, useStepPager } from './step_pager';
 
-const HANDOFF_MS = 400;
 const FONT = 'NunitoBlack, sans-serif';
 
 /** The sentence, its read part in amber and the rest in dark grey. */
@@ -87,11 +86,9 @@ function InnerStoryPager(props: {
         controller={pager}
         itemCount={inner.length}
         onPageChanged={(index) => c.setInnerCurrentPage(index)}
-        onUserScroll={(direction) => {
-          const handoff = innerEdgeHandoff(c.innerCurrentPage.value, inner.length, direction);
-          if (handoff === 'previous') void outer.previousPage(HANDOFF_MS, Curves.ease);
-          if (handoff === 'next') void outer.nextPage(HANDOFF_MS, Curves.ease);
-        }}
+        onUserScroll={(direction) =>
+          handOffInnerEdge(outer, c.innerCurrentPage.value, inner.length, direction)
+        }
         itemBuilder={() => (
           <div
             style={{
