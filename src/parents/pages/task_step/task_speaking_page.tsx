@@ -19,8 +19,8 @@ import { GameSoundWidget, type RingAnimation } from '../../widgets/game_sound_wi
 import { RecordAudioWaveWidget } from '../../widgets/record_audio_wave_widget';
 import { TaskAppBarWidget } from '../../widgets/task_app_bar_widget';
 import { TaskHorProgressWidget } from '../../widgets/task_hor_progress_widget';
+import { STEP_PAGE_MS } from './step_pager';
 
-const PAGE_MS = 300;
 const INNER_PAGE_MS = 400;
 const GLOW = 0xfffcda6f;
 
@@ -118,7 +118,7 @@ const ControlRow = observer(function ControlRow(props: {
 });
 
 /** The text area of an item with inner items: a pager of its own, turned by the step. */
-function InnerSpeakingPager(props: { c: TaskSpeakingController; item: TaskStepData; page: number }) {
+function InnerSpeakingPager(props: { c: TaskSpeakingController; item: TaskStepData }) {
   const { c, item } = props;
   const inner = item.subTaskStepData ?? [];
   const [pager] = useState(() => new PageController(0));
@@ -248,11 +248,7 @@ const SpeakingPageItem = observer(function SpeakingPageItem(props: {
             }}
           >
             <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              {hasInner ? (
-                <InnerSpeakingPager c={c} item={item} page={page} />
-              ) : (
-                <SpeakText c={c} unit={item} />
-              )}
+              {hasInner ? <InnerSpeakingPager c={c} item={item} /> : <SpeakText c={c} unit={item} />}
             </div>
             <div style={{ height: w(24), flexShrink: 0 }} />
             <ControlRow c={c} item={item} ringKey={ringKey} />
@@ -286,7 +282,7 @@ export const TaskSpeakingPage = observer(function TaskSpeakingPage() {
     return new PageController(0);
   });
   useEffect(() => {
-    c.scrollToPage = (index) => void pager.animateToPage(index, PAGE_MS, Curves.ease);
+    c.scrollToPage = (index) => void pager.animateToPage(index, STEP_PAGE_MS, Curves.ease);
     return () => pager.dispose();
   }, [c, pager]);
   const content = (
