@@ -102,14 +102,12 @@ export class FijkPanelState {
   }
 
   _playerValueChanged(): void {
+    // An observable set to the value it holds tells nobody.
     const v = this.player.value;
-    if (v.durationMs !== this.duration) this.duration = v.durationMs;
-    const playing = v.state === 'started';
-    if (playing !== this.playing || v.prepared !== this.prepared || v.errorMessage !== this.errorMessage) {
-      this.playing = playing;
-      this.prepared = v.prepared;
-      this.errorMessage = v.errorMessage;
-    }
+    this.duration = v.durationMs;
+    this.playing = v.state === 'started';
+    this.prepared = v.prepared;
+    this.errorMessage = v.errorMessage;
   }
 
   private _startHideTimer(): void {
