@@ -30,8 +30,7 @@ export function AssetImage(props: { name: string; width: number; height: number;
 export function QuoteTitle(props: {
   text: string;
   gap?: number;
-  bold?: boolean;
-  /** A weight of its own, in place of the bold or regular one. */
+  /** Regular (400) unless given. */
   weight?: number;
   fontSize?: number;
   align?: 'center' | 'left';
@@ -51,7 +50,7 @@ export function QuoteTitle(props: {
       <span
         style={{
           fontSize: props.fontSize ?? 16,
-          fontWeight: props.weight ?? (props.bold ? 700 : 400),
+          fontWeight: props.weight ?? 400,
           color: argb(REPORT_DARK),
           minWidth: 0,
         }}
