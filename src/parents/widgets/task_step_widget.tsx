@@ -18,9 +18,6 @@ export interface TaskStepWidgetProps {
 /** The lesson's steps as rows on a time line, each locked, next or done; every row takes taps. */
 export const TaskStepWidget = observer(function TaskStepWidget({ onTap, controller }: TaskStepWidgetProps) {
   const steps = TaskBaseController.stepTaskList;
-  // Read so that the rows follow the detail and the stage.
-  void TaskBaseController.assignmentDetailEntity.value;
-  void controller.newStageIndex.value;
   const first = steps[0];
   const last = steps[steps.length - 1];
   return (
