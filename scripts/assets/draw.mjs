@@ -577,6 +577,27 @@ export function drawOpenBook(c, x, y, w, h, cover, page, lines) {
   }
 }
 
+// A gold coin with a star, centred at (cx, cy).
+export function coin(c, cx, cy, r) {
+  c.fill(circle(cx, cy, r), 0xf0a00f);
+  c.fill(circle(cx, cy - r * 0.06, r * 0.9), 0xffcb3d);
+  c.fill(outline(circle(cx, cy - r * 0.06, r * 0.62), r * 0.1), 0xf5ad1a);
+  c.fill(offset(polygon(starPoints(cx, cy - r * 0.02, r * 0.4, r * 0.17)), r * 0.03), 0xf5ad1a);
+}
+
+// A padlock whose body top is at cy, scaled by k; open lifts and turns the shackle.
+export function padlock(c, cx, cy, k, color, open) {
+  const shackle = stroke(arcPoints(cx, cy - 2 * k, 4.2 * k, 4.6 * k, 180, 360, 16), 1.9 * k);
+  const legs = [
+    line(cx - 4.2 * k, cy - 2 * k, cx - 4.2 * k, cy + 1 * k, 1.9 * k),
+    line(cx + 4.2 * k, cy - 2 * k, cx + 4.2 * k, cy + (open ? -2 : 1) * k, 1.9 * k),
+  ];
+  const sh = union(shackle, ...legs);
+  c.fill(open ? translate(rotate(sh, -20, cx - 4.2 * k, cy), -1.4 * k, -1.2 * k) : sh, color);
+  c.fill(roundRect(cx - 6.5 * k, cy, 13 * k, 9.5 * k, 2.2 * k), color);
+  return c;
+}
+
 // A pen draws into a canvas through a placement, so one figure function (written in its own
 // frame) can be drawn alone or placed in a larger scene.
 export function pen(c, ox = 0, oy = 0, k = 1) {

@@ -6,6 +6,7 @@ import {
   arcPoints,
   Canvas,
   circle,
+  coin,
   DARK,
   drawMascot,
   drawOpenBook,
@@ -18,6 +19,7 @@ import {
   offset,
   outline,
   PAGE_YELLOW,
+  padlock,
   polygon,
   quadPoints,
   rotate,
@@ -35,10 +37,6 @@ import {
 const STAR_EDGE = 0xf0a500;
 const GREY_STAR = 0xe3ded3;
 const DISABLED = 0xcfcac0;
-
-function tick(points, width) {
-  return stroke(points, width);
-}
 
 // ---------- stars ----------
 
@@ -321,7 +319,7 @@ function indicate(state) {
   } else {
     c.fill(circle(8, 8, 7), AMBER);
     c.fill(
-      tick(
+      stroke(
         [
           [4.8, 8.2],
           [7, 10.4],
@@ -340,7 +338,7 @@ function complete() {
   c.fill(circle(11, 11, 10.5), WHITE);
   c.fill(outline(circle(11, 11, 9.6), 1.4), AMBER);
   c.fill(
-    tick(
+    stroke(
       [
         [6.4, 11.2],
         [9.6, 14.4],
@@ -350,25 +348,6 @@ function complete() {
     ),
     AMBER,
   );
-  return c;
-}
-
-export function coin(c, cx, cy, r) {
-  c.fill(circle(cx, cy, r), 0xf0a00f);
-  c.fill(circle(cx, cy - r * 0.06, r * 0.9), 0xffcb3d);
-  c.fill(outline(circle(cx, cy - r * 0.06, r * 0.62), r * 0.1), 0xf5ad1a);
-  c.fill(offset(polygon(starPoints(cx, cy - r * 0.02, r * 0.4, r * 0.17)), r * 0.03), 0xf5ad1a);
-}
-
-export function padlock(c, cx, cy, k, color, open) {
-  const shackle = stroke(arcPoints(cx, cy - 2 * k, 4.2 * k, 4.6 * k, 180, 360, 16), 1.9 * k);
-  const legs = [
-    line(cx - 4.2 * k, cy - 2 * k, cx - 4.2 * k, cy + 1 * k, 1.9 * k),
-    line(cx + 4.2 * k, cy - 2 * k, cx + 4.2 * k, cy + (open ? -2 : 1) * k, 1.9 * k),
-  ];
-  const sh = union(shackle, ...legs);
-  c.fill(open ? translate(rotate(sh, -20, cx - 4.2 * k, cy), -1.4 * k, -1.2 * k) : sh, color);
-  c.fill(roundRect(cx - 6.5 * k, cy, 13 * k, 9.5 * k, 2.2 * k), color);
   return c;
 }
 
@@ -629,7 +608,7 @@ function gameBgLeaves() {
 function selectCorrect() {
   const c = new Canvas(18, 18, 3);
   c.fill(
-    tick(
+    stroke(
       [
         [3.6, 9.4],
         [7.4, 13],
@@ -645,7 +624,7 @@ function selectCorrect() {
 function judgeTick(color) {
   const c = new Canvas(36, 36, 3);
   c.fill(
-    tick(
+    stroke(
       [
         [7, 18.6],
         [14.6, 26],

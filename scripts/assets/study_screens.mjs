@@ -6,6 +6,7 @@ import {
   arcPoints,
   Canvas,
   circle,
+  coin,
   DARK,
   drawMascot,
   drawOpenBook,
@@ -17,6 +18,7 @@ import {
   offset,
   outline,
   PAGE_YELLOW,
+  padlock,
   polygon,
   quadPoints,
   rotate,
@@ -29,14 +31,9 @@ import {
   union,
   WHITE,
 } from './draw.mjs';
-import { coin, padlock } from './lesson_images.mjs';
 
 const ORANGE = 0xeb783f;
 const RING = 0xf5b300;
-
-function chevron(c, points, width, color) {
-  c.fill(stroke(points, width), color);
-}
 
 function books(c, x, y, k) {
   const cols = [0x4f9be6, 0xff7a7a, 0x7cc36a];
@@ -73,14 +70,15 @@ function babyHand() {
 
 function more() {
   const c = new Canvas(10, 10, 3);
-  chevron(
-    c,
-    [
-      [3.6, 2],
-      [6.6, 5],
-      [3.6, 8],
-    ],
-    1.6,
+  c.fill(
+    stroke(
+      [
+        [3.6, 2],
+        [6.6, 5],
+        [3.6, 8],
+      ],
+      1.6,
+    ),
     AMBER,
   );
   return c;
@@ -436,7 +434,7 @@ function foldOrange(up) {
         [10, 12.4],
         [15, 7.4],
       ];
-  chevron(c, pts, 2.6, ORANGE);
+  c.fill(stroke(pts, 2.6), ORANGE);
   return c;
 }
 
@@ -453,7 +451,7 @@ function foldGray(up) {
         [6, 5],
         [10.5, 1],
       ];
-  chevron(c, pts, 1.4, 0xb6b6b2);
+  c.fill(stroke(pts, 1.4), 0xb6b6b2);
   return c;
 }
 
