@@ -1,17 +1,12 @@
 import { StorageManager } from '../storage_manager';
 import { FileSystemProvider } from './file_system';
-import { isUnsafeSegment } from './path_segment';
+import { hasControl, isUnsafeSegment } from './path_segment';
 
 const DOWNLOAD = 'Download';
 
 /** A path built from outside data that would leave its place, or storage that is not there. */
 export class UnsafePathError extends Error {
   override name = 'UnsafePathError';
-}
-
-function hasControl(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x20) return true;
-  return false;
 }
 
 /**

@@ -5,11 +5,12 @@
 const ESCAPE = /%([0-9A-Fa-f]{2})/g;
 
 /** The segment with each "%XX" escape read as its byte (one pass, as a URL's path is decoded). */
-export function percentDecoded(segment: string): string {
+function percentDecoded(segment: string): string {
   return segment.replace(ESCAPE, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 }
 
-function hasControl(text: string): boolean {
+/** Whether the text holds a control character (NUL among them). */
+export function hasControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x20) return true;
   return false;
 }
