@@ -191,7 +191,7 @@ export class IndexedDbFileSystem implements AppFileSystem {
 
   /** The file's bytes as one Blob, read lazily: taking it costs one short transaction. */
   async blobOf(path: string): Promise<Blob> {
-    const { parts } = await this._readParts(normalize(path));
+    const parts = await this._readParts(normalize(path));
     return parts.length === 1 ? parts[0]! : new Blob(parts);
   }
 
@@ -317,14 +317,14 @@ export class IndexedDbFileSystem implements AppFileSystem {
     );
   }
 
-  private async _readParts(path: string): Promise<{ node: NodeRecord; parts: Blob[] }> {
+  private async _readParts(path: string): Promise<Blob[]> {
     return this._tx('readonly', (tx, done, abort) => {
       const req = tx.objectStore(NODES).get(path);
       req.onsuccess = () => {
         const node = req.result as NodeRecord | undefined;
         if (node?.type !== 'file') return abort(fail(`File does not exist: ${path}`));
         const all = tx.objectStore(CHUNKS).getAll(chunksOf(path));
-        all.onsuccess = () => done({ node, parts: all.result as Blob[] });
+        all.onsuccess = () => done(all.result as Blob[]);
       };
     });
   }
