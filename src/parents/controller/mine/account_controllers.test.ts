@@ -6,6 +6,7 @@ import { freshSession } from '../../../business_module/model/model_test_kit';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { deferred, flush, overlayOpen, pageNames, setUpApp, tearDownApp } from '../login/login_test_kit';
+import type { RegisterController } from '../login/register_controller';
 import { AccountInfoController, maskPhone, phoneTail } from './account_info_controller';
 import { ChangePasswordController } from './change_password_controller';
 import { ChangePhoneController } from './change_phone_controller';
@@ -279,5 +280,22 @@ describe('new phone', () => {
       await c.verNewVerCode();
       expect(checkCode).toHaveBeenCalledTimes(2);
     }
+  });
+});
+
+describe('phone pages', () => {
+  it.each<[string, () => RegisterController]>([
+    ['/ver_old_phone_page', () => new VerOldPhoneController()],
+    ['/change_phone_page', () => new ChangePhoneController()],
+  ])('%s stops its countdown when it closes', async (route, make) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.spyOn(AccountModel.prototype, 'getSmsCode').mockResolvedValue(undefined);
+    const c = open(route, make);
+    if (c instanceof ChangePhoneController) c.newPhoneController.setText('13912345678');
+    await c.verCode();
+    expect([c.isFinish, vi.getTimerCount()]).toEqual([false, 1]);
+    Nav.back();
+    await flush();
+    expect([c.isClosed, vi.getTimerCount(), c.time]).toEqual([true, 0, 60]);
   });
 });

@@ -129,11 +129,6 @@ export class ChangePhoneController extends RegisterController {
     LogoutChain.run();
   }
 
-  override onClose(): void {
-    this.cancelCountDown();
-    super.onClose();
-  }
-
   _setNewPhone(phone: string): void {
     this.newPhone = phone;
   }

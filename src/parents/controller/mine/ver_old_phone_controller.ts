@@ -112,11 +112,6 @@ export class VerOldPhoneController extends RegisterController {
     void Nav.toNamed(CHANGE_PHONE_ROUTE);
   }
 
-  override onClose(): void {
-    this.cancelCountDown();
-    super.onClose();
-  }
-
   _setOldPhone(phone: string): void {
     this.oldPhone = phone;
     this.oldPhoneTail = phoneTail(phone);
