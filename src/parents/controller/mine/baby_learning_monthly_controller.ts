@@ -6,8 +6,7 @@ import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
 import { MonthlyReportModel } from '../../model/monthly_report_model';
-
-export const MONTHLY_REPORT_DETAIL_ROUTE = '/monthly_report_detail_page';
+import { MONTHLY_REPORT_ROUTE } from '../../model/push_model';
 
 /** The paged list of one baby's monthly reports. */
 export class BabyLearningMonthlyController extends BaseListController<BabyMonthlyReportEntity> {
@@ -76,7 +75,7 @@ export class BabyLearningMonthlyController extends BaseListController<BabyMonthl
       Toast.show(tr('monthly_report_empty_toast'));
       return;
     }
-    void Nav.toNamed(MONTHLY_REPORT_DETAIL_ROUTE, {
+    void Nav.toNamed(MONTHLY_REPORT_ROUTE, {
       arguments: { bundle_key: String(row.id) },
       preventDuplicates: false,
     });

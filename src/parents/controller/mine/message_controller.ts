@@ -11,8 +11,8 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav } from '../../../framework/navigator';
 import { ApplicationEvent } from '../../config/application_event';
+import { MONTHLY_REPORT_ROUTE } from '../../model/push_model';
 
-export const MONTHLY_REPORT_DETAIL_ROUTE = '/monthly_report_detail_page';
 /** A message of this type opens nothing. */
 export const INERT_MESSAGE_TYPE = '3';
 
@@ -121,7 +121,7 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
     row.readState = '1';
     this.refreshView();
     ApplicationEvent.event.fire(row);
-    void Nav.toNamed(MONTHLY_REPORT_DETAIL_ROUTE, {
+    void Nav.toNamed(MONTHLY_REPORT_ROUTE, {
       arguments: { bundle_key: String(row.businessId) },
       preventDuplicates: false,
     });
