@@ -1,4 +1,5 @@
-import { getISODay, isValid, parse } from 'date-fns';
+import { getISODay } from 'date-fns';
+import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { Dictionary } from '../../../business_module/dictionary';
 import {
   type CapacityValueEntity,
@@ -46,14 +47,6 @@ export const FULL_BAR_HEIGHT = 114;
 
 const DAY_PATTERN = 'yyyy-MM-dd';
 const MONTH_PATTERN = 'yyyy-MM';
-
-function readDate(text: string | null | undefined, pattern: string): Date | null {
-  if (!text) return null;
-  // Strict: the whole text in the pattern, e.g. "2021-05-01" and not "2021-5-1".
-  if (text.length !== pattern.length) return null;
-  const d = parse(text, pattern, new Date(2000, 0, 1));
-  return isValid(d) ? d : null;
-}
 
 /** The axis maximum for a largest value `n`: 10, or `n` rounded up to its leading digit. */
 export function ceilNumber(n: number): number {
@@ -103,7 +96,7 @@ export function clockInCells(
 ): MonthlyClockEntity[] {
   const days = (list ?? []).filter((d): d is MonthlyClockEntity => d !== null);
   if (days.length === 0) return [];
-  const first = readDate(days[0]!.date, DAY_PATTERN);
+  const first = BaseDateUtils.parse(DAY_PATTERN, days[0]!.date);
   const weekday = first ? getISODay(first) : 7;
   const blanks = weekday === 7 ? 0 : weekday;
   const blank = () => new MonthlyClockEntity({ date: '', studyNumber: 0 });
@@ -112,13 +105,13 @@ export function clockInCells(
 
 /** The day of the month of a "yyyy-MM-dd" date; null when it does not read as one. */
 export function conversionDay(date: string | null | undefined): number | null {
-  const d = readDate(date, DAY_PATTERN);
+  const d = BaseDateUtils.parse(DAY_PATTERN, date);
   return d ? d.getDate() : null;
 }
 
 /** The month's name ("五月") of a "yyyy-MM" month; empty when it does not read as one. */
 export function conversionMonth(monthly: string | null | undefined): string {
-  const d = readDate(monthly, MONTH_PATTERN);
+  const d = BaseDateUtils.parse(MONTH_PATTERN, monthly);
   return d ? Dictionary.getMonthDesc(d.getMonth() + 1) : '';
 }
 
