@@ -226,7 +226,6 @@ export class MonthlyReportDetailController extends Controller {
       }
     } catch (e) {
       this.monthlyReportModel.toastError(e);
-      GetExtension.dismiss();
     } finally {
       GetExtension.dismiss();
     }
@@ -317,7 +316,6 @@ export class MonthlyReportDetailController extends Controller {
       await this.messageModel.updateMessageState(messageInfoId);
       ApplicationEvent.event.fire(new MessageInfoEntity());
     } catch (e) {
-      GetExtension.dismiss();
       this.messageModel.toastError(e);
     } finally {
       GetExtension.dismiss();
