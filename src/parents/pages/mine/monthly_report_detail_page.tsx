@@ -118,10 +118,7 @@ const Toolbar = observer(function Toolbar({
 export const MonthlyReportDetailPage = observer(function MonthlyReportDetailPage() {
   const route = useRoute();
   const [below] = useState(() => pageBelow(route));
-  const c = usePut(() => {
-    ScreenOrientationUtil.lockPortrait();
-    return new MonthlyReportDetailController(route?.arguments);
-  });
+  const c = usePut(() => new MonthlyReportDetailController(route?.arguments));
   const [collapsed, setCollapsed] = useState(false);
   useEffect(
     () => () => {
