@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
+import { NumberText } from '../../../base/utils/number_text';
 import type { CourseTypeEntity } from '../../../business_module/model/entity/index';
 import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { cssShadowBlur } from '../../../business_module/widgets/custom_box_decoration';
@@ -10,7 +11,7 @@ import { useRoute } from '../../../framework/route_context';
 import type { BuyCourseController } from '../../controller/study/buy_course_controller';
 import type { BuyEntity } from '../../entity/buy_entity';
 import { type BuyConfirmHandler, BuyCourseDialogState, COURSE_CARD_EXTENT } from './buy_course_dialog_state';
-import { doubleText, variantLabel } from './buy_rules';
+import { variantLabel } from './buy_rules';
 
 const ACCENT = 0xfffdc100;
 const CREAM = 0xfffff8df;
@@ -233,7 +234,7 @@ const BuyCourseDialogView = observer(function BuyCourseDialogView(props: {
           cursor: 'pointer',
         }}
       >
-        {`¥ ${doubleText(state.total)}  |  确认支付`}
+        {`¥ ${NumberText.double(state.total)}  |  确认支付`}
       </button>
     </div>
   );

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { NumberText } from '../../../base/utils/number_text';
 import { CourseTypeEntity } from '../../../business_module/model/entity/index';
 import { BuyEntity } from '../../entity/buy_entity';
 import {
   chineseName,
   dialogTotal,
-  doubleText,
   haveNewVersion,
   latinName,
   orderedType,
@@ -49,7 +49,7 @@ describe('purchase rules', () => {
     [0, '0.0'],
     [null, '0.0'],
   ])('prints %s as %s', (value, text) => {
-    expect(doubleText(value)).toBe(text);
+    expect(NumberText.double(value)).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Pure rules of the purchase page and dialog.
+import { NumberText } from '../../../base/utils/number_text';
 import type { CourseTypeEntity } from '../../../business_module/model/entity/index';
 import type { BuyEntity } from '../../entity/buy_entity';
 
@@ -37,17 +38,10 @@ export function haveNewVersion(
   return false;
 }
 
-/** A double as the app prints it: the shortest round-trip form, with at least one decimal. */
-export function doubleText(value: number | null | undefined): string {
-  const v = value ?? 0;
-  const text = String(v);
-  return Number.isFinite(v) && !/[.e]/.test(text) ? `${text}.0` : text;
-}
-
 /** The label of a variant chip. */
 export function variantLabel(v: Pick<CourseTypeEntity, 'teachingType' | 'price'>): string {
   const name = v.teachingType === '0' ? '实体书' : v.teachingType === '1' ? '线上伴读' : '实体书+线上伴读';
-  return `${name}  ￥${doubleText(v.price)}`;
+  return `${name}  ￥${NumberText.double(v.price)}`;
 }
 
 /** Variants of a textbook, without the empty entries of a list. */
