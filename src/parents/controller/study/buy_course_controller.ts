@@ -217,7 +217,7 @@ export class BuyCourseController extends Controller {
     this.bookOnly = false;
     if (!AppPlatform.isIOS) return false;
     try {
-      const store = await new BuyModel().getIOSVersion();
+      const store = await this.buyModel.getIOSVersion();
       const { version } = await AppPlatform.getInfo();
       this.bookOnly = haveNewVersion(version, store);
       return this.bookOnly;
