@@ -35,7 +35,7 @@ export class BuyCourseController extends Controller {
   readonly userModel = new UserModel();
   readonly courseModel = new CourseModel();
   readonly buyModel = new BuyModel();
-  payModel: PayModel = new PayModel();
+  readonly payModel = new PayModel();
 
   userInfo: UserInfoEntity = new UserInfoEntity();
   /** The route's "bundle_key" and "intent_key". */
@@ -81,7 +81,6 @@ export class BuyCourseController extends Controller {
     const p = Nav.parameters;
     this.teachingId = p.bundle_key ?? null;
     this.babyId = p.intent_key ?? null;
-    this.payModel = new PayModel();
   }
 
   override onReady(): void {
