@@ -255,7 +255,6 @@ export class BuyCourseController extends Controller {
       payLog('订单号-----', orderCode);
       // A page that has closed meanwhile starts no polling.
       if (this.isClosed) return;
-      this._loading();
       const paid = await this.getOrderInfo(orderCode);
       payLog('订单状态---', paid?.payState);
       if (paid) ApplicationEvent.event.fire(paid);
