@@ -44,10 +44,6 @@ export class PayModel extends BaseModel {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _wake: (() => void) | null = null;
 
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
   /** The order code of a paid order; fails with "支付失败: " and Alipay's memo otherwise. */
   async startPay(body: Record<string, unknown>): Promise<string> {
     // Where nothing can be paid, no order is placed that could never be paid.
