@@ -21,7 +21,6 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
   readonly flipCardNum = new Rx(0);
   readonly clickCardIndex = new Rx(0);
   readonly clickOnce = new Rx(true);
-  private _turns = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(...args: ConstructorParameters<typeof GameBaseController>) {
     super(...args);
@@ -30,7 +29,7 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
 
   override initData(index: number): void {
     super.initData(index);
-    this._cancelTurns();
+    this.clearTimers();
     const page = this.pageAt(index);
     this.pageEntity.value = page;
     this.memoryTestCardList.value = [...(page?.cards ?? [])];
@@ -72,15 +71,13 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
   turnCard(card: MemoryTestCardEntity, toFront: boolean, done?: () => void): void {
     card.turning = true;
     card.front = toFront;
-    const t = setTimeout(
-      action(() => {
-        this._turns.delete(t);
-        card.turning = false;
-        if (!this.isClosed) done?.();
-      }),
+    this.later(
       FLIP_MS,
+      action(() => {
+        card.turning = false;
+        done?.();
+      }),
     );
-    this._turns.add(t);
   }
 
   clickFlip(index: number): void {
@@ -146,16 +143,10 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
   override onClose(): void {
     super.onClose();
     this._stopTimer();
-    this._cancelTurns();
   }
 
   private _stopTimer(): void {
     if (this.flipTimer !== null) clearInterval(this.flipTimer);
     this.flipTimer = null;
-  }
-
-  private _cancelTurns(): void {
-    for (const t of this._turns) clearTimeout(t);
-    this._turns.clear();
   }
 }
