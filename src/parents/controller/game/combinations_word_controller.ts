@@ -1,7 +1,7 @@
 import { Rx } from '../../../framework/rx';
 import type { CombinationWordEntity, GamesCardEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { ScoreModel, ScoreState, scoreTypeFor } from '../../model/score_model';
+import { scoreTypeFor } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The first part that is the answer, letter case aside; -1 when none is. */
@@ -23,7 +23,7 @@ export class CombinationsWordController extends GameBaseController<CombinationWo
     this.blankIndex = -1;
     this.pageEntity = this.pageAt(index);
     this.itemAudioUrl = this.pageEntity?.pronunciationUrl ?? '';
-    this.scoreModel = new ScoreModel(scoreTypeFor(this.pageEntity?.cards.length ?? 0), this._onScore);
+    this.scoreModel = this.pageScoreModel(scoreTypeFor(this.pageEntity?.cards.length ?? 0), this.pageEntity);
     this.replaceNull();
     void this.playAudio();
   }
@@ -62,8 +62,4 @@ export class CombinationsWordController extends GameBaseController<CombinationWo
     super.onClose();
     gameLog('onClose');
   }
-
-  private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
-  };
 }

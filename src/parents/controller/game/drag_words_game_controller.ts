@@ -5,7 +5,7 @@ import {
   type MakeSentenceEntity,
 } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { ScoreModel, ScoreState, scoreTypeFor } from '../../model/score_model';
+import { scoreTypeFor } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 export const EMPTY_CHIP_TITLE = '__';
@@ -60,7 +60,7 @@ export abstract class DragWordsGameController<
     this.pageEntity = this.pageAt(index);
     this.itemAudioUrl = this.pageEntity?.pronunciationUrl ?? '';
     const chips = this.pageEntity ? this.chipCount(this.pageEntity) : 0;
-    this.scoreModel = new ScoreModel(scoreTypeFor(chips), this._onScore);
+    this.scoreModel = this.pageScoreModel(scoreTypeFor(chips), this.pageEntity);
     void this.playAudio();
   }
 
@@ -68,8 +68,4 @@ export abstract class DragWordsGameController<
     gameLog(`音频播放完成监听${path}`);
     super.audioCompleteListen(path, kind);
   }
-
-  private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
-  };
 }

@@ -8,7 +8,9 @@ import {
   type EndScore,
   MUSIC_EXCELLENT,
   multiItemEndScore,
-  type ScoreModel,
+  ScoreModel,
+  ScoreState,
+  type ScoreType,
   scoreMusic,
 } from '../../model/score_model';
 import { GAME_END_ROUTE, TaskBaseController } from '../task_step/task_base_controller';
@@ -143,11 +145,20 @@ export abstract class GameBaseController<
     void this.playRightAudio();
   }
 
-  /** A page won: its item is heard again after the reward, its detail noted, the overlay shown. */
-  protected rewardPage(item: { pronunciationUrl: string; resId: string }, score: number): void {
-    this.itemAudioUrl = item.pronunciationUrl;
-    this.addPutTaskStepDetails(item.resId, score);
-    this.showScoreWidget(scoreMusic(score), score);
+  /**
+   * The score model of a page won as one item: once won, the item is heard again after the
+   * reward, its detail noted and the overlay shown. A page without an item is never rewarded.
+   */
+  protected pageScoreModel(
+    type: ScoreType,
+    item: { pronunciationUrl: string; resId: string } | null,
+  ): ScoreModel {
+    return new ScoreModel(type, (state, score) => {
+      if (state !== ScoreState.scoreState_success || !item) return;
+      this.itemAudioUrl = item.pronunciationUrl;
+      this.addPutTaskStepDetails(item.resId, score);
+      this.showScoreWidget(scoreMusic(score), score);
+    });
   }
 
   /**

@@ -2,7 +2,7 @@ import { Rx } from '../../../framework/rx';
 import { GamesCardEntity } from '../../entity/game_entity';
 import type { AnimatorShakeBuildState } from '../../mini_games/animator_shake_build';
 import type { GlobalKey } from '../../mini_games/global_key';
-import { ScoreModel, ScoreState, ScoreType } from '../../model/score_model';
+import { ScoreType } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** Hearing judge: a picture and a spoken word; yes when they go together, no otherwise. */
@@ -18,7 +18,7 @@ export class HearingJudgeController extends GameBaseController<GamesCardEntity> 
     const card = this.pageAt(index) ?? new GamesCardEntity();
     this.itemAudioUrl = card.pronunciationUrl;
     this.judgeCard.value = card;
-    this.scoreModel = new ScoreModel(ScoreType.scoreType_default_2, this._onScore);
+    this.scoreModel = this.pageScoreModel(ScoreType.scoreType_default_2, card);
     void this.playAudio();
   }
 
@@ -43,8 +43,4 @@ export class HearingJudgeController extends GameBaseController<GamesCardEntity> 
   override showScoreCompleteListen(): void {
     this.nextPage();
   }
-
-  private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state === ScoreState.scoreState_success) this.rewardPage(this.judgeCard.value, score);
-  };
 }

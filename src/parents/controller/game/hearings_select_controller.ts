@@ -1,5 +1,5 @@
 import type { GamesCardEntity, HearingCardEntity } from '../../entity/game_entity';
-import { ScoreModel, ScoreState, scoreTypeFor } from '../../model/score_model';
+import { scoreTypeFor } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** Hearing select: a word is spoken; every picture card of that word is to be tapped. */
@@ -13,7 +13,7 @@ export class HearingsSelectController extends GameBaseController<HearingCardEnti
     this.pageEntity = this.pageAt(index);
     this.itemAudioUrl = this.pageEntity?.pronunciationUrl ?? '';
     this.selectedIndexes = [];
-    this.scoreModel = new ScoreModel(scoreTypeFor(this.pageEntity?.cards.length ?? 0), this._onScore);
+    this.scoreModel = this.pageScoreModel(scoreTypeFor(this.pageEntity?.cards.length ?? 0), this.pageEntity);
     void this.playAudio();
   }
 
@@ -46,8 +46,4 @@ export class HearingsSelectController extends GameBaseController<HearingCardEnti
     const cards = this.pageEntity?.cards ?? [];
     return cards.some((c, i) => c.isCorrect === true && !this.selectedIndexes.includes(i));
   }
-
-  private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
-  };
 }

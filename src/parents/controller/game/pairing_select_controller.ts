@@ -3,7 +3,7 @@ import { Screen } from '../../../framework/screen';
 import { ImgShowDirectionStyle, type ListenAudiosEntity, PairingCardEntity } from '../../entity/game_entity';
 import { GameRandom } from '../../mini_games/game_random';
 import { GlobalKey } from '../../mini_games/global_key';
-import { ScoreModel, ScoreState, ScoreType } from '../../model/score_model';
+import { ScoreType } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The frames go this long after the second right half. */
@@ -90,7 +90,7 @@ export class PairingSelectController extends GameBaseController<ListenAudiosEnti
     this.pageEntity = this.pageAt(index);
     this.itemAudioUrl = this.pageEntity?.pronunciationUrl ?? '';
     void this.playAudio();
-    this.scoreModel = new ScoreModel(ScoreType.scoreType_default_1, this._onScore);
+    this.scoreModel = this.pageScoreModel(ScoreType.scoreType_default_1, this.pageEntity);
   }
 
   getSelectList(cards: readonly PairingCardEntity[]): PairingCardEntity[] {
@@ -147,8 +147,4 @@ export class PairingSelectController extends GameBaseController<ListenAudiosEnti
     this.scoreModel?.getScore();
     this.merged.value = true;
   }
-
-  private readonly _onScore = (state: ScoreState, score: number): void => {
-    if (state === ScoreState.scoreState_success && this.pageEntity) this.rewardPage(this.pageEntity, score);
-  };
 }
