@@ -8,7 +8,6 @@ import {
 } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
 import { GlobalKey } from '../../mini_games/global_key';
-import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 export interface LinePoint {
@@ -68,7 +67,7 @@ export class ConnectionsLineController extends GameBaseController<LinkLinePageDa
       else this.matchingSelectCard(PICTURES);
     }
     if (this.isAllLine()) {
-      void this.endScore().then((r) => this.showScoreWidget(r.scoreMusicUrl, r.callScore));
+      this.rewardItems(this.textList);
     }
   }
 
@@ -122,11 +121,6 @@ export class ConnectionsLineController extends GameBaseController<LinkLinePageDa
 
   isAllLine(): boolean {
     return this.linkLineList.value.length === this.textList.length;
-  }
-
-  /** The page's reward from the words' scores, one study detail per word in row order. */
-  async endScore(): Promise<EndScore> {
-    return this.scoreItems(this.textList);
   }
 
   resetpPlay(card: GamesLineEntity): void {

@@ -5,7 +5,6 @@ import { gameLog } from '../../mini_games/game_log';
 import { GamePageController } from '../../mini_games/game_page_controller';
 import { GameDataModel, type GamePageEntity } from '../../model/game_data_model';
 import {
-  type EndScore,
   MUSIC_EXCELLENT,
   multiItemEndScore,
   ScoreModel,
@@ -162,16 +161,18 @@ export abstract class GameBaseController<
   }
 
   /**
-   * The reward of a page of several items (picture sequence, link line, memory): each item's score
-   * (1 when it has none) goes into the study details, in the items' order.
+   * Rewards a page of several items (picture sequence, link line, memory): each item's score
+   * (1 when it has none) goes into the study details, in the items' order, and the overlay shows
+   * the page's reward from all of them.
    */
-  protected scoreItems(items: readonly { scoreModel?: ScoreModel | null; resId: string }[]): EndScore {
+  protected rewardItems(items: readonly { scoreModel?: ScoreModel | null; resId: string }[]): void {
     const scores = items.map((item) => {
       const s = item.scoreModel?.score ?? 1;
       this.addPutTaskStepDetails(item.resId, s);
       return s;
     });
-    return multiItemEndScore(scores);
+    const r = multiItemEndScore(scores);
+    this.showScoreWidget(r.scoreMusicUrl, r.callScore);
   }
 
   addPutTaskStepDetails(code: string, score: number): void {

@@ -1,7 +1,6 @@
 import { Rx } from '../../../framework/rx';
 import type { GamesLineEntity, ListenChoosePicturePlusEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The first word of a page is asked this long after the page starts. */
@@ -81,13 +80,8 @@ export class ListenChoosePicturePlusController extends GameBaseController<Listen
       this.itemAudioUrl = next.pronunciationUrl;
       void this.playAudio();
     } else {
-      void this.endScore().then((r) => this.showScoreWidget(r.scoreMusicUrl, r.callScore));
+      this.rewardItems(this.questions);
     }
-  }
-
-  /** One study detail per question with its score; the page's reward from all of them. */
-  async endScore(): Promise<EndScore> {
-    return this.scoreItems(this.questions);
   }
 
   override audioCompleteListen(_path: string, kind: number): void {

@@ -2,7 +2,6 @@ import { action, makeObservable } from 'mobx';
 import { Rx } from '../../../framework/rx';
 import { MemoryTestCardEntity, type MemoryTestPageEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import type { EndScore } from '../../model/score_model';
 import { AudioState, GameBaseController } from './game_base_controller';
 
 /** A card's turn. */
@@ -125,13 +124,9 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
     this.memoryTestCardList.refresh();
   }
 
-  gameEnd(): void {
-    void this.endScore().then((r) => this.showScoreWidget(r.scoreMusicUrl, r.callScore));
-  }
-
   /** The page's reward from the found pairs, each scored on its first card. */
-  async endScore(): Promise<EndScore> {
-    return this.scoreItems(this.matchedCards);
+  gameEnd(): void {
+    this.rewardItems(this.matchedCards);
   }
 
   /** No word after the error sound; the word heard again after the reward turns the page. */
