@@ -3,7 +3,7 @@ import { Nav } from '../../framework/navigator';
 import { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import type { PutTaskStepDetails } from '../entity/put_task_step_data';
-import { GameAudioModel, type PlayCompleteCallback } from './game_audio_model';
+import { GameAudioModel } from './game_audio_model';
 import { TASK_END_ROUTE } from './game_router_config';
 import { TaskModel } from './task_model';
 
@@ -29,11 +29,11 @@ export class GameEndModel extends BaseModel {
   isDestory = true;
   pageDisposed = false;
 
-  /** `onComplete` becomes the player's callback, so the finished step's callback no longer runs. */
-  constructor(onComplete: PlayCompleteCallback, args: GameEndArguments = Nav.arguments as GameEndArguments) {
+  constructor(args: GameEndArguments) {
     super();
     this.arguments = args;
-    this.audioModel.playCompleteCallback = onComplete;
+    // The finished step's player callback no longer runs.
+    this.audioModel.playCompleteCallback = null;
   }
 
   get stepName(): string {

@@ -27,7 +27,7 @@ export class GameEndPageState extends Controller {
 
   constructor(args: GameEndArguments) {
     super();
-    this.model = new GameEndModel(() => {}, args);
+    this.model = new GameEndModel(args);
   }
 
   override onInit(): void {
