@@ -7,7 +7,7 @@ import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { ApplicationEvent } from '../../config/application_event';
 import { TaskEndEvent } from '../../entity/task_end_event';
 import { TaskEndModel } from '../../model/task_end_model';
-import { CursorDetailController, STUDY_REPORT_ROUTE } from './cursor_detail_controller';
+import { CursorDetailController } from './cursor_detail_controller';
 import { CURSOR_DETAIL_ROUTE, TaskBaseController } from './task_base_controller';
 
 export const FAREWELL = 'audio/task_end_seeyou.mp3';
@@ -73,20 +73,13 @@ export class TaskEndController extends TaskBaseController {
       void this.audioModel.playAsset(FAREWELL);
       return;
     }
-    const a = TaskBaseController.assignment.value;
-    const args = {
-      bundle_key: String(a.babyAssignmentId),
-      isCursorUnitListInto: TaskBaseController.getIsCursorUnitListInto,
-      babyId: a.babyId,
-      curriculumId: a.curriculumId,
-    };
-    if ((a.curriculumType ?? '').includes('TEST')) {
+    if ((TaskBaseController.assignment.value.curriculumType ?? '').includes('TEST')) {
       Nav.until(CURSOR_DETAIL_ROUTE);
       ScreenOrientationUtil.lockPortrait();
       void Wakelock.disable();
       return;
     }
-    void Nav.offNamed(STUDY_REPORT_ROUTE, { arguments: args });
+    CursorDetailController.toReportPage(true);
   }
 
   private _offerRetry(): void {
