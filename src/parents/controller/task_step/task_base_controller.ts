@@ -17,7 +17,7 @@ import { AppPlatform } from '../../../platform/app/app_platform';
 import { type AppLifecycleObserver, type AppLifecycleState, AppState } from '../../../platform/app/app_state';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { Wakelock } from '../../../platform/wake_lock/wakelock';
-import type { PutTaskStepDetails } from '../../entity/put_task_step_data';
+import { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { GameAudioModel } from '../../model/game_audio_model';
 import { CoinsOverLimitWidget } from '../../widgets/coins_over_limit_widget';
@@ -27,6 +27,34 @@ export const CURSOR_DETAIL_ROUTE = 'cursor_detail';
 
 /** The step-end page: it reports a finished step (or quiz) and opens what comes next. */
 export const GAME_END_ROUTE = 'game/game_end';
+
+/**
+ * One record per unit of a paged step (an item, or each inner item of an item that has them),
+ * in page order, each with the step's own mark and coins.
+ */
+export function unitDetails(
+  items: readonly TaskStepData[],
+  chooseType: string,
+  studyMoney: number,
+): PutTaskStepDetails[] {
+  const details: PutTaskStepDetails[] = [];
+  items.forEach((item, i) => {
+    const inner = item.subTaskStepData ?? [];
+    const units = inner.length > 0 ? inner.map((u, j) => [u, j] as const) : [[item, -1] as const];
+    for (const [unit, j] of units) {
+      details.push(
+        new PutTaskStepDetails({
+          studyFileCode: String(unit.code),
+          chooseType,
+          studyMoney,
+          pageIndex: i,
+          innerPageIndex: j,
+        }),
+      );
+    }
+  });
+  return details;
+}
 
 /** Study-conflict code: the baby is studying this lesson on another device. */
 export const STUDY_CONFLICT_CODE = 90007;

@@ -15,7 +15,7 @@ import {
 } from '../../model/speech_evaluator_model';
 import { TaskModel } from '../../model/task_model';
 import { CursorDetailController } from './cursor_detail_controller';
-import { GAME_END_ROUTE, TaskBaseController } from './task_base_controller';
+import { GAME_END_ROUTE, TaskBaseController, unitDetails } from './task_base_controller';
 
 export const CHIME = 'audio/start_speech_evaluation.mp3';
 export const TRY_AGAIN = 'audio/please_try_again.mp3';
@@ -45,23 +45,7 @@ function innerOf(item: TaskStepData | undefined): TaskStepData[] {
 
 /** One record per speaking unit (an item, or each inner item of an item that has them). */
 export function speakingDetails(items: TaskStepData[]): PutTaskStepDetails[] {
-  const details: PutTaskStepDetails[] = [];
-  items.forEach((item, i) => {
-    const inner = innerOf(item);
-    const units = inner.length > 0 ? inner.map((u, j) => [u, j] as const) : [[item, -1] as const];
-    for (const [unit, j] of units) {
-      details.push(
-        new PutTaskStepDetails({
-          studyFileCode: String(unit.code),
-          chooseType: '1',
-          studyMoney: 1,
-          pageIndex: i,
-          innerPageIndex: j,
-        }),
-      );
-    }
-  });
-  return details;
+  return unitDetails(items, '1', 1);
 }
 
 /**

@@ -1,9 +1,9 @@
 import { Rx } from '../../../framework/rx';
-import { PutTaskStepDetails } from '../../entity/put_task_step_data';
+import type { PutTaskStepDetails } from '../../entity/put_task_step_data';
 import type { TaskStepData } from '../../entity/task_step_data';
 import { TaskModel } from '../../model/task_model';
 import { CursorDetailController } from './cursor_detail_controller';
-import { TaskBaseController } from './task_base_controller';
+import { TaskBaseController, unitDetails } from './task_base_controller';
 
 /** One more character is coloured every 100 ms while a sentence is read. */
 export const READ_ALONG_STEP_MS = 100;
@@ -12,34 +12,7 @@ export const TURN_DELAY_MS = 1000;
 
 /** One record per page, or per inner page of a page that has them, in page order. */
 export function storyDetails(pages: TaskStepData[]): PutTaskStepDetails[] {
-  const details: PutTaskStepDetails[] = [];
-  pages.forEach((page, i) => {
-    const inner = page.subTaskStepData;
-    if (inner && inner.length > 0) {
-      inner.forEach((sub, j) => {
-        details.push(
-          new PutTaskStepDetails({
-            studyFileCode: String(sub.code),
-            chooseType: '0',
-            studyMoney: 0,
-            pageIndex: i,
-            innerPageIndex: j,
-          }),
-        );
-      });
-    } else {
-      details.push(
-        new PutTaskStepDetails({
-          studyFileCode: String(page.code),
-          chooseType: '0',
-          studyMoney: 0,
-          pageIndex: i,
-          innerPageIndex: -1,
-        }),
-      );
-    }
-  });
-  return details;
+  return unitDetails(pages, '0', 0);
 }
 
 /**
