@@ -43,6 +43,24 @@ export function isInsideRelative(rel: string): boolean {
   return !rel.split('/').some((seg) => seg !== '' && seg !== '.' && isUnsafeSegment(seg));
 }
 
+/**
+ * Uploads the recording at `path` of `item`, takes its file id into the item and deletes the
+ * file. An answer without an id fails, and the recording is kept for a later try.
+ */
+export async function uploadRecording(
+  fileModel: FileModel,
+  businessId: number | null,
+  stepName: string,
+  item: PutTaskStepDetails,
+  path: string,
+): Promise<void> {
+  const file = await fileModel.uploadFile(businessId, stepName, path);
+  if (file.id === null || file.id === undefined) throw new Error(UPLOAD_WITHOUT_ID);
+  item.fileInfoId = file.id;
+  const fs = FileSystemProvider.current;
+  if ((await fs.stat(path)) !== null) await fs.deleteFile(path);
+}
+
 /** Builds and sends the lesson's clock-in records, and turns lesson resources into step items. */
 export class TaskModel extends BaseModel {
   private readonly _userModel = new UserModel();
@@ -102,12 +120,7 @@ export class TaskModel extends BaseModel {
       for (let i = 0; i < details.length; i++) {
         const item = details[i]!;
         if (item.fileInfoId !== null || item.recordPath === null) continue;
-        const file = await this._fileModel.uploadFile(businessId, 'Speaking', item.recordPath);
-        // Without an id the recording did not reach the service: it is kept for the retry.
-        if (file.id === null || file.id === undefined) throw new Error(UPLOAD_WITHOUT_ID);
-        item.fileInfoId = file.id;
-        const fs = FileSystemProvider.current;
-        if ((await fs.stat(item.recordPath)) !== null) await fs.deleteFile(item.recordPath);
+        await uploadRecording(this._fileModel, businessId, 'Speaking', item, item.recordPath);
       }
     }
     return Api.clockInDetail(data.conversionPutMap(), this.cancelToken);

@@ -1,5 +1,4 @@
 import { FileModel } from '../../../business_module/model/file_model';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav, type RouteArguments, RouteEntry } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
@@ -13,7 +12,7 @@ import {
   type EvaluatorResult,
   SpeechEvaluatorModel,
 } from '../../model/speech_evaluator_model';
-import { TaskModel } from '../../model/task_model';
+import { TaskModel, uploadRecording } from '../../model/task_model';
 import { CursorDetailController } from './cursor_detail_controller';
 import { GAME_END_ROUTE, TaskBaseController, unitDetails } from './task_base_controller';
 
@@ -403,16 +402,14 @@ export class TaskSpeakingController extends TaskBaseController {
     const path = record.recordPath;
     if (!path) return;
     try {
-      const file = await this.fileModel.uploadFile(
+      // Without an id the recording stays, and the step end tries it again.
+      await uploadRecording(
+        this.fileModel,
         TaskBaseController.assignment.value.babyAssignmentId,
         stepName,
+        record,
         path,
       );
-      // Without an id the recording did not reach the service: the step end tries it again.
-      if (file.id === null || file.id === undefined) throw new Error('upload answered without a file id');
-      record.fileInfoId = file.id;
-      const fs = FileSystemProvider.current;
-      if ((await fs.stat(path)) !== null) await fs.deleteFile(path);
     } catch (e) {
       console.warn('speaking: the recording was not uploaded', e);
     }
