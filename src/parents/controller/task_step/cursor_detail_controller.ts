@@ -271,9 +271,7 @@ export class CursorDetailController extends TaskBaseController {
   async _unZip(zipFileName: string, generation = PackageWork.generation): Promise<void> {
     if (generation !== PackageWork.generation) return;
     const dir = this.localPath.value;
-    const { jsonPath, records } = await PackageWork.run((signal) =>
-      unpackAndRead(dir, zipFileName, (p) => this.readJsonFile(p), signal),
-    );
+    const { jsonPath, records } = await PackageWork.run((signal) => unpackAndRead(dir, zipFileName, signal));
     if (generation !== PackageWork.generation) return;
     TaskBaseController.setJsonPath(jsonPath);
     this._takeRecords(records);

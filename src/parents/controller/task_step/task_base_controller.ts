@@ -28,6 +28,15 @@ export const CURSOR_DETAIL_ROUTE = 'cursor_detail';
 /** The step-end page: it reports a finished step (or quiz) and opens what comes next. */
 export const GAME_END_ROUTE = 'game/game_end';
 
+/** The whole file as text; "" when it cannot be read. */
+export async function readTextOrEmpty(path: string): Promise<string> {
+  try {
+    return await FileSystemProvider.current.readText(path);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * One record per unit of a paged step (an item, or each inner item of an item that has them),
  * in page order, each with the step's own mark and coins.
@@ -265,12 +274,8 @@ export class TaskBaseController extends Controller implements AppLifecycleObserv
   }
 
   /** The whole file as text; "" when it cannot be read. */
-  async readJsonFile(path: string): Promise<string> {
-    try {
-      return await FileSystemProvider.current.readText(path);
-    } catch {
-      return '';
-    }
+  readJsonFile(path: string): Promise<string> {
+    return readTextOrEmpty(path);
   }
 
   /**

@@ -7,7 +7,6 @@ import {
 } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
 import { FilePathUtil } from '../../../business_module/util/file_path_util';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../framework/controller';
 import { Nav, RouteEntry } from '../../../framework/navigator';
@@ -304,22 +303,12 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
   async _unZip(zipFileName: string): Promise<void> {
     checkZipName(zipFileName);
     const dir = this.localPath.value;
-    const { jsonPath, records } = await PackageWork.run((signal) =>
-      unpackAndRead(dir, zipFileName, (p) => this.readJsonFile(p), signal),
-    );
+    const { jsonPath, records } = await PackageWork.run((signal) => unpackAndRead(dir, zipFileName, signal));
     if (this._finished) return;
     this.jsonPath.value = jsonPath;
     this.taskEntityList.splice(0, this.taskEntityList.length, ...records);
     TaskBaseController.setAssignmentFileExist(true);
     this.getStepEntity();
-  }
-
-  async readJsonFile(path: string): Promise<string> {
-    try {
-      return await FileSystemProvider.current.readText(path);
-    } catch {
-      return '';
-    }
   }
 
   getStepEntity(): void {

@@ -4,7 +4,7 @@ import { AppConfig } from '../../../base/utils/app_config';
 import { getTaskEntityList, type TaskEntity } from '../../../business_module/model/entity/index';
 import { FilePathUtil } from '../../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
-import { TaskBaseController } from '../../controller/task_step/task_base_controller';
+import { readTextOrEmpty, TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { UnpackCancelled } from './package_unzip';
 import { PackageUnzipper } from './package_unzipper';
 
@@ -79,7 +79,6 @@ export async function removePackageDir(path: string): Promise<void> {
 export async function unpackAndRead(
   localPath: string,
   zipFileName: string | null | undefined,
-  readJson: (path: string) => Promise<string>,
   signal?: AbortSignal,
 ): Promise<{ jsonPath: string; records: TaskEntity[] }> {
   const name = checkZipName(zipFileName);
@@ -91,7 +90,7 @@ export async function unpackAndRead(
     console.log(`解压成功 ${zipPath}`);
     const jsonPath = `${localPath}/${jsonName}`;
     console.log(jsonPath);
-    const records = parseLessonJson(await readJson(jsonPath));
+    const records = parseLessonJson(await readTextOrEmpty(jsonPath));
     if (signal?.aborted) throw new UnpackCancelled('Unpacking stopped');
     return { jsonPath, records };
   } catch (e) {
