@@ -158,7 +158,6 @@ export class CursorDetailController extends TaskBaseController {
         );
         this._firstLoad = false;
       }
-      GetExtension.dismiss(this);
     } catch (e) {
       if (this.isClosed) return;
       GetExtension.dismiss(this);

@@ -23,7 +23,6 @@ import { PortRegistry, ReceivePort } from '../../../platform/ports/port_registry
 import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { GameAudioModel } from '../../model/game_audio_model';
 import {
-  checkZipName,
   distributeStepEntities,
   fileExists,
   isPlainZipName,
@@ -301,7 +300,6 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
   }
 
   async _unZip(zipFileName: string): Promise<void> {
-    checkZipName(zipFileName);
     const dir = this.localPath.value;
     const { jsonPath, records } = await PackageWork.run((signal) => unpackAndRead(dir, zipFileName, signal));
     if (this._finished) return;
