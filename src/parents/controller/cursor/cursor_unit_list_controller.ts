@@ -30,8 +30,8 @@ export class CursorUnitListController extends Controller {
   teachingName = '';
   /** The body of the unit-list request: the route's four texts. */
   requestParams: UnitListParams = { babyId: null, teachingGrade: null, teachingId: null, teachingName: null };
-  unitModel = new CursorUnitListModel();
-  dictionaryModel = new DictionaryModel();
+  readonly unitModel = new CursorUnitListModel();
+  readonly dictionaryModel = new DictionaryModel();
   unitTopic: CourseUnitTopicEntity[] = [];
   loading = false;
   failed = false;
@@ -63,8 +63,6 @@ export class CursorUnitListController extends Controller {
     const params = { ...this.requestParams };
     for (const key of PARAM_KEYS) params[key] = p[key] ?? null;
     this.requestParams = params;
-    this.unitModel = new CursorUnitListModel();
-    this.dictionaryModel = new DictionaryModel();
   }
 
   override onReady(): void {
