@@ -151,11 +151,7 @@ export class VideoPlayer {
 
   /** Back to no clip, ready for the next one. */
   async reset(): Promise<void> {
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
-    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
-    this._objectUrl = null;
+    this._unload();
     this._played = 0;
     this._set('idle');
   }
@@ -180,6 +176,11 @@ export class VideoPlayer {
     this._listeners.length = 0;
     this._posListeners.clear();
     this._bufListeners.clear();
+    this._unload();
+  }
+
+  /** Stops and empties the element, and frees the clip's loadable address. */
+  private _unload(): void {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
