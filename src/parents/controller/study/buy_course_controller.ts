@@ -131,10 +131,8 @@ export class BuyCourseController extends Controller {
     this._loading();
     try {
       const courses = await this._fetchCourses();
-      if (courses === null || courses.length === 0) {
-        if (courses) this._setCourses(courses, null);
-        return;
-      }
+      // The tabs start empty: an empty answer leaves them so.
+      if (courses === null || courses.length === 0) return;
       const wanted = idOf(this.teachingId);
       if (this.teachingId === null || this.teachingId === '') {
         this._setCourses(courses, 0);
