@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { LANDSCAPE, type Phone, type Stack } from './harness';
 import { LESSON } from './lesson_steps';
 import { openStudyHome, requests, top } from './study_helpers';
+import { touchDrag } from './touch';
 
 /** The lesson "Colors" of baby 5 made a quiz-only lesson from `zipFileName`. */
 export async function quizLesson(stack: Stack, zipFileName: string, detail: Record<string, unknown> = {}) {
@@ -147,22 +148,6 @@ export async function dragOnto(
 }
 
 /** A finger swipe of (dx, dy) from the middle of `on`, as a touch screen delivers it. */
-export async function swipe(page: Page, on: Locator, dx: number, dy = 0): Promise<void> {
-  const box = await on.boundingBox();
-  if (!box) throw new Error('not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const steps = 10;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= steps; i++) {
-      const p = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+export function swipe(page: Page, on: Locator, dx: number, dy = 0): Promise<void> {
+  return touchDrag(page, on, dx, dy, 10);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LANDSCAPE, onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
 import { LESSON } from './lesson_steps';
 import { downloadTreeFiles } from './session';
-import { openStudyHome, top } from './study_helpers';
+import { openStudyHome, toast, top } from './study_helpers';
 
 const stack = stackForThisFile();
 
@@ -36,7 +36,7 @@ async function tapIntoLoading(page: Page, step = 'Lead-in'): Promise<void> {
 
 /** Waits for the one toast, then for it to go; it must stay the only one meanwhile. */
 async function theOnlyToast(page: Page): Promise<string> {
-  const toasts = page.locator('.fw-toast');
+  const toasts = toast(page);
   await toasts.first().waitFor({ timeout: 15000 });
   const text = await toasts.first().innerText();
   await page.waitForTimeout(600);

@@ -1,9 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A one-finger drag by (dx, dy) from the centre of the element, as a touch screen delivers it. */
-export async function touchDrag(page: Page, selector: string, dx: number, dy = 0, steps = 12): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
+export async function touchDrag(
+  page: Page,
+  target: string | Locator,
+  dx: number,
+  dy = 0,
+  steps = 12,
+): Promise<void> {
+  const box = await (typeof target === 'string' ? page.locator(target) : target).boundingBox();
+  if (!box) throw new Error(`${target} is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
