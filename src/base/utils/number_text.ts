@@ -12,7 +12,7 @@ export class NumberText {
   static double(v: number | null | undefined): string {
     const x = v ?? 0;
     const s = String(x);
-    if (!Number.isFinite(x)) return s === 'NaN' ? 'NaN' : x > 0 ? 'Infinity' : '-Infinity';
+    if (!Number.isFinite(x)) return s;
     return /[.e]/.test(s) ? s : `${s}.0`;
   }
 }
