@@ -30,3 +30,8 @@ export function userOf(c: DevContext): UserRecord {
 export function paramsOf(c: DevContext): Params {
   return c.get('params');
 }
+
+/** The value as a JSON object; anything else (null, an array, a text) reads as an empty one. */
+export function objectBody(json: unknown): Record<string, unknown> {
+  return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+}

@@ -1,5 +1,5 @@
 // Test controls under /__dev (dev service only). Answers are plain JSON, without envelope.
-import type { RouteGroup } from '../context';
+import { objectBody, type RouteGroup } from '../context';
 import { jsonAnswer } from '../envelope';
 import { toInt } from '../request_parse';
 import type { AppVersionRecord, DelayPhase, DevState } from '../state';
@@ -7,10 +7,6 @@ import { tokenAnswer } from './oauth';
 
 function bad(message: string): Response {
   return jsonAnswer({ error: message }, 400);
-}
-
-function objectBody(json: unknown): Record<string, unknown> {
-  return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
 }
 
 const VERSION_KEYS: (keyof AppVersionRecord)[] = [

@@ -1,15 +1,11 @@
 // The lesson detail and the clock-in calls, over the lessons' progress (dev_service/lesson_state.ts).
-import { type DevContext, paramsOf, type RouteGroup } from '../context';
+import { type DevContext, objectBody, paramsOf, type RouteGroup } from '../context';
 import { ErrorCode, jsonAnswer, ok, ServiceError } from '../envelope';
 import { CONFLICT_PATHS, type EndAnswer } from '../lesson_state';
 import { toInt } from '../request_parse';
 
 /** The service's answer when the baby is studying the lesson on another device. */
 export const STUDY_CONFLICT = { code: 90007, message: '宝宝已在其他设备进行学习' };
-
-function objectBody(json: unknown): Record<string, unknown> {
-  return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-}
 
 export const lessonRoutes: RouteGroup = (app, state) => {
   const lessons = () => state.lessons;

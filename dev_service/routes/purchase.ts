@@ -1,6 +1,6 @@
 // Placing and paying orders: the order, its lookup by code, and the dev-only cashier and controls.
 import { randomBytes } from 'node:crypto';
-import { paramsOf, type RouteGroup, userOf } from '../context';
+import { objectBody, paramsOf, type RouteGroup, userOf } from '../context';
 import { ErrorCode, jsonAnswer, ok, ServiceError } from '../envelope';
 import { formatDateTime } from '../seed';
 import type { DevState } from '../state';
@@ -73,10 +73,6 @@ export const purchaseRoutes: RouteGroup = (app, state) => {
     return ok(c, order);
   });
 };
-
-function objectBody(json: unknown): Record<string, unknown> {
-  return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-}
 
 /** Dev only: the browser cashier's answer, and how orders get paid. */
 export const purchaseDevRoutes: RouteGroup = (app, state) => {

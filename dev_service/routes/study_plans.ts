@@ -1,12 +1,8 @@
 // Setting up a study plan and the unit map of a textbook, with their dev-only controls.
-import { paramsOf, type RouteGroup, userOf } from '../context';
+import { objectBody, paramsOf, type RouteGroup, userOf } from '../context';
 import { ErrorCode, jsonAnswer, ok, ServiceError } from '../envelope';
 import { textbook } from '../study_fixtures';
 import { unitMapBook } from '../unit_map_fixtures';
-
-function objectBody(json: unknown): Record<string, unknown> {
-  return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-}
 
 export const studyPlanRoutes: RouteGroup = (app, state) => {
   app.post('/manager/assignmentConf/createBabyAssignment', (c) => {
