@@ -1,3 +1,4 @@
+import { isSameDay, subDays } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { BaseListController } from '../../../business_module/base/base_list_controller';
@@ -16,19 +17,14 @@ import { MONTHLY_REPORT_ROUTE } from '../../model/push_model';
 /** A message of this type opens nothing. */
 export const INERT_MESSAGE_TYPE = '3';
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** "今天", "昨天" or the date part of `createTime` ("yyyy-MM-dd"), by the calendar of `now`. */
 export function messageDayLabel(createTime: string | null | undefined, now: Date = new Date()): string {
   const text = createTime ?? '';
   const datePart = text.split(' ')[0] ?? '';
   const time = BaseDateUtils.parseServerTime(text);
   if (!time) return datePart;
-  if (sameDay(time, now)) return '今天';
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(time, yesterday)) return '昨天';
+  if (isSameDay(time, now)) return '今天';
+  if (isSameDay(time, subDays(now, 1))) return '昨天';
   return datePart;
 }
 
