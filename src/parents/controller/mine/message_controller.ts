@@ -56,12 +56,7 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
 
   override onReady(): void {
     super.onReady();
-    void this._start();
-  }
-
-  private async _start(): Promise<void> {
-    GetExtension.loading();
-    if (await this._loadUser()) void this.loadData();
+    void this.loadData();
   }
 
   /** The user whose messages these are; after a failed fetch (or one without an id) a pull tries it again. */
