@@ -38,7 +38,7 @@ const months = (c: BabyLearningMonthlyController) => c.monthlyReportList.map((r)
 describe('loading the list', () => {
   it('asks for page 1 of the baby, its id as text, ten to a page', async () => {
     const c = open();
-    const pending = c.load();
+    const pending = c.loadData();
     expect(overlayOpen()).toBe(true);
     await pending;
     expect(overlayOpen()).toBe(false);
@@ -52,26 +52,26 @@ describe('loading the list', () => {
 
   it('a pull-up appends the next page; then there is no more', async () => {
     const c = open();
-    await c.load();
+    await c.loadData();
     c.refreshController.footerStatus = 'loading';
-    await c.load();
+    await c.loadData();
     expect(c.monthlyReportList).toHaveLength(12);
     expect(c.refreshController.footerStatus).toBe('noMore');
   });
 
   it('a baby without reports shows the empty state', async () => {
     const c = open('7');
-    await c.load();
+    await c.loadData();
     expect(c.monthlyReportList).toHaveLength(0);
     expect(c.loadState).toBe(1);
   });
 
   it('a failed next page: the toast, rows and counter stay, and the footer offers a retry', async () => {
     const c = open();
-    await c.load();
+    await c.loadData();
     await dev.fail({ path: '/babyInfo/getMonthlyReportList', message: '服务繁忙' });
     c.refreshController.footerStatus = 'loading';
-    await c.load();
+    await c.loadData();
     expect(toasts).toEqual(['服务繁忙']);
     expect([c.monthlyReportList.length, c.page, c.loadState]).toEqual([10, 2, 2]);
     expect(c.refreshController.footerStatus).toBe('failed');
@@ -81,20 +81,20 @@ describe('loading the list', () => {
   it('an answer without data changes nothing and closes the overlay', async () => {
     vi.spyOn(MonthlyReportModel.prototype, 'getBabyMonthlyReportList').mockResolvedValue(null);
     const c = open();
-    await c.load();
+    await c.loadData();
     expect([c.monthlyReportList.length, c.page, c.loadState]).toEqual([0, 1, 1]);
     expect(overlayOpen()).toBe(false);
   });
 
   it('a next page without data keeps the rows and lets the footer be pulled again', async () => {
     const c = open();
-    await c.load();
+    await c.loadData();
     vi.spyOn(MonthlyReportModel.prototype, 'getBabyMonthlyReportList').mockResolvedValueOnce(null);
     c.refreshController.footerStatus = 'loading';
-    await c.load();
+    await c.loadData();
     expect([c.monthlyReportList.length, c.page, c.refreshController.footerStatus]).toEqual([10, 2, 'idle']);
     c.refreshController.footerStatus = 'loading';
-    await c.load();
+    await c.loadData();
     expect(c.monthlyReportList).toHaveLength(12);
   });
 });

@@ -30,15 +30,11 @@ export class BabyLearningMonthlyController extends BaseListController<BabyMonthl
 
   override onReady(): void {
     super.onReady();
-    this.loadData();
-  }
-
-  override loadData(): void {
-    void this.load();
+    void this.loadData();
   }
 
   /** Requests the current page and merges it. */
-  async load(): Promise<void> {
+  override async loadData(): Promise<void> {
     GetExtension.loading();
     try {
       const data = await this.monthlyReportModel.getBabyMonthlyReportList(this.babyId, this.page);
