@@ -265,11 +265,11 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
   }
 
   /** Unpacks the downloaded package (no digest is checked), once. */
-  async checkPackageExistAndMd5(): Promise<void> {
+  async checkPackageExistAndMd5(zipFileName = this.zipFileName.value): Promise<void> {
     if (this._unzipStarted) return;
     this._unzipStarted = true;
     try {
-      await this._unZip(this.zipFileName.value);
+      await this._unZip(zipFileName);
     } catch (e) {
       this.unZipFail();
       console.log(`文件解压失败:+${e}`);
@@ -282,15 +282,8 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
     this._timer = setInterval(() => {
       this.downloadProgress.value = this.downloadProgress.value + 5;
       if (this.downloadProgress.value >= 100) this.stopTimer();
-      if (this.downloadProgress.value >= 20 && !this._unzipStarted) {
-        this._unzipStarted = true;
-        queueMicrotask(() => {
-          this._unZip(zipFileName).catch((e: unknown) => {
-            this.unZipFail();
-            console.log(`文件解压失败:+${e}`);
-          });
-        });
-      }
+      if (this.downloadProgress.value >= 20 && !this._unzipStarted)
+        queueMicrotask(() => void this.checkPackageExistAndMd5(zipFileName));
     }, this.tickMs);
   }
 
