@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { NumberText } from '../../../base/utils/number_text';
 import { BaseListController } from '../../../business_module/base/base_list_controller';
 import { PayTeachingOrderEntity, type UserInfoEntity } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
@@ -22,15 +23,9 @@ export function orderKindText(teachingType: string | null | undefined): string {
   }
 }
 
-/** A double in its shortest form with at least one digit after the point: 199 → "199.0". */
-export function doubleText(value: number | null | undefined): string {
-  const v = value ?? 0;
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
-}
-
 /** "¥ " and the amount. */
 export function orderMoneyText(value: number | null | undefined): string {
-  return `¥ ${doubleText(value)}`;
+  return `¥ ${NumberText.double(value)}`;
 }
 
 /** "yyyy年MM月dd日 HH:mm:ss" of a service time; empty when unset or unreadable. */
