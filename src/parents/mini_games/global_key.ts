@@ -1,4 +1,12 @@
 /**
+ * The scale at which `el` is drawn: its box in the viewport over its own width (the app's frame
+ * may be drawn scaled, a desktop browser may draw it smaller); 1 while it has no width.
+ */
+export function drawnScale(el: HTMLElement, box: { width: number } = el.getBoundingClientRect()): number {
+  return el.offsetWidth > 0 && box.width > 0 ? box.width / el.offsetWidth : 1;
+}
+
+/**
  * A handle that a view fills while it is mounted: its element (for its place on screen) and,
  * for views that can be driven from outside, their state object (a shake, a flip).
  */
@@ -20,7 +28,7 @@ export class GlobalKey<S = unknown> {
     const el = this.currentElement;
     const r = el?.getBoundingClientRect();
     if (!el || !r) return null;
-    const scale = el.offsetWidth > 0 ? r.width / el.offsetWidth : 1;
+    const scale = drawnScale(el, r);
     return { left: r.left / scale, top: r.top / scale, width: r.width / scale, height: r.height / scale };
   }
 

@@ -7,7 +7,7 @@ import {
   type LinkLinePageData,
 } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { GlobalKey } from '../../mini_games/global_key';
+import { drawnScale, GlobalKey } from '../../mini_games/global_key';
 import { GameBaseController } from './game_base_controller';
 
 export interface LinePoint {
@@ -141,8 +141,8 @@ export class ConnectionsLineController extends GameBaseController<LinkLinePageDa
     const layerEl = this.lineLayerKey.currentElement;
     const layer = layerEl?.getBoundingClientRect();
     if (!box || !layer || !layerEl) return null;
-    // The app's frame may be drawn scaled; the layer's own lengths are unscaled.
-    const scale = layerEl.offsetWidth > 0 ? layer.width / layerEl.offsetWidth : 1;
+    // The layer's own lengths are unscaled.
+    const scale = drawnScale(layerEl, layer);
     const w = box.width / scale;
     const h = box.height / scale;
     const x = (box.left - layer.left) / scale + w / 2;

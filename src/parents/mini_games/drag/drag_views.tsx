@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { drawnScale } from '../global_key';
 import type { DragArena, DraggableCallbacks, DropTargetOptions } from './drag_arena';
 import { horizontalScroller, LONG_PRESS_MS, panIntent, RowPan } from './row_pan';
 
@@ -36,7 +37,7 @@ export const DragArenaView = observer(function DragArenaView(props: {
   let feedback: ReactNode = null;
   if (s && layer.current) {
     const box = layer.current.getBoundingClientRect();
-    const scale = layer.current.offsetWidth > 0 ? box.width / layer.current.offsetWidth : 1;
+    const scale = drawnScale(layer.current, box);
     const x = (s.pointer.x - box.left) / scale - s.grab.x;
     const y = (s.pointer.y - box.top) / scale - s.grab.y;
     feedback = (
@@ -114,7 +115,7 @@ export function DraggableView<D>(props: {
     const pointerId = e.pointerId;
     const start = { x: e.clientX, y: e.clientY };
     let last = start;
-    const scale = el.current!.offsetWidth > 0 ? box.width / el.current!.offsetWidth : 1;
+    const scale = drawnScale(el.current!, box);
     let mode: 'pending' | 'drag' | 'scroll' | 'none' = 'pending';
     let pan: RowPan | null = null;
     const begin = (p: { x: number; y: number }) => {

@@ -1,3 +1,5 @@
+import { drawnScale } from '../global_key';
+
 /** How far a finger moves before its move is read as a scroll or a drag. */
 export const TOUCH_SLOP = 8;
 /** A finger held this long without moving picks the chip up, whatever way it then goes. */
@@ -49,9 +51,8 @@ export class RowPan {
   ) {
     RowPan.stopFling(_row);
     this._startLeft = _row.scrollLeft;
-    const width = _row.getBoundingClientRect().width;
-    // The frame may be drawn scaled; the row scrolls in its own lengths.
-    this._scale = _row.offsetWidth > 0 && width > 0 ? width / _row.offsetWidth : 1;
+    // The row scrolls in its own lengths.
+    this._scale = drawnScale(_row);
   }
 
   move(x: number, t: number = performance.now()): void {
