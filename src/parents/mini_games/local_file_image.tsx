@@ -1,33 +1,5 @@
-import { type CSSProperties, useEffect, useState } from 'react';
-import { FileSystemProvider } from '../../business_module/util/file_system';
-
-/** A loadable address of a lesson file, or null while it is looked up (or when there is none). */
-export function useLocalFileUrl(path: string | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!path) {
-      setUrl(null);
-      return;
-    }
-    let live = true;
-    let made: string | null = null;
-    FileSystemProvider.current
-      .fileUrl(path)
-      .then((u) => {
-        if (u.startsWith('blob:')) made = u;
-        if (live) setUrl(u);
-        else if (made) URL.revokeObjectURL(made);
-      })
-      .catch(() => {
-        if (live) setUrl(null);
-      });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return url;
-}
+import type { CSSProperties } from 'react';
+import { useFileUrl } from '../../business_module/widgets/file_image';
 
 /** A picture of the unpacked lesson package. */
 export function LocalFileImage(props: {
@@ -35,7 +7,7 @@ export function LocalFileImage(props: {
   style?: CSSProperties;
   testId?: string;
 }) {
-  const url = useLocalFileUrl(props.path);
+  const url = useFileUrl(props.path);
   return (
     <div data-testid={props.testId} style={{ overflow: 'hidden', ...props.style }}>
       {url && (

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useFileUrl } from '../../business_module/widgets/file_image';
 import { KAdp } from '../config/k_adp';
 import { MERGE_SLIDE_MS, type PairingSelectController } from '../controller/game/pairing_select_controller';
 import { ImgShowDirectionStyle, type PairingCardEntity } from '../entity/game_entity';
 import { FrameAnimFactory } from '../widgets/frame_anim_widget';
 import { AnimatorShakeBuild } from './animator_shake_build';
 import { GameCardSelectWidget } from './game_card_select_widget';
-import { useLocalFileUrl } from './local_file_image';
 
 const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 
@@ -20,7 +20,7 @@ export const PairingSelectCardWidget = observer(function PairingSelectCardWidget
   onTap: () => void;
 }) {
   const { card, halfCardWidth: h } = props;
-  const url = useLocalFileUrl(card.img);
+  const url = useFileUrl(card.img);
   const height = KAdp.px(180);
   const radius = card.isSelect || !props.merged ? 5 : 0;
   const half = (
