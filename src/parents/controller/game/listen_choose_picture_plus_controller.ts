@@ -18,8 +18,6 @@ export class ListenChoosePicturePlusController extends GameBaseController<Listen
   isFlying = false;
   readonly currentQuestion = new Rx(0);
   pageEntity: ListenChoosePicturePlusEntity | null = null;
-  flightDx = 0;
-  flightDy = 0;
 
   get questions(): GamesLineEntity[] {
     return this.pageEntity?.questions ?? [];
@@ -53,16 +51,15 @@ export class ListenChoosePicturePlusController extends GameBaseController<Listen
     this.isFlying = true;
     const ar = a.boxKey.localRect();
     const qr = q.boxKey.localRect();
+    let dx = 0;
+    let dy = 0;
     if (ar && qr) {
       gameLog(`answer---x:${ar.left}---y:${ar.top}`);
       gameLog(`quesion---x:${qr.left}---y:${qr.top}`);
-      this.flightDx = qr.left + qr.width / 2 - (ar.left + ar.width / 2);
-      this.flightDy = qr.top + qr.height / 2 - (ar.top + ar.height / 2);
-    } else {
-      this.flightDx = 0;
-      this.flightDy = 0;
+      dx = qr.left + qr.width / 2 - (ar.left + ar.width / 2);
+      dy = qr.top + qr.height / 2 - (ar.top + ar.height / 2);
     }
-    (a.boxKey.currentState as PictureFlight | null)?.animatorStart(this.flightDx, this.flightDy);
+    (a.boxKey.currentState as PictureFlight | null)?.animatorStart(dx, dy);
     this.later(FLIGHT_MS, () => this.animationCompleteCallBack());
     q.scoreModel?.getScore();
   }
