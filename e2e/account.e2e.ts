@@ -1,31 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPhone, type Phone, screenshot, stackForThisFile } from './harness';
+import { onPhone, screenshot, stackForThisFile } from './harness';
 import { onlyPage, sheet, toast, top, verticalGap } from './page_locators';
-import { downloadTreeFiles, seedDownloadTree, signedInAs } from './session';
+import { downloadTreeFiles, onMineTab, seedDownloadTree, smsCode } from './session';
+import { requests } from './study_helpers';
 
 const stack = stackForThisFile();
+const log = (path: string) => requests(stack, path);
 
-interface LoggedRequest {
-  path: string;
-  status: number | null;
-}
-
-const log = (path: string) =>
-  stack.dev<LoggedRequest[]>('GET', `/__dev/log?path=${encodeURIComponent(path)}`);
 async function onTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 10000 }).toBe(route);
-}
-
-/** Parent A signed in on this device, on the Mine tab. */
-async function onMineTab(phone: Phone): Promise<Page> {
-  await signedInAs(phone, stack, '13800000001');
-  const { page } = phone;
-  await page.goto(stack.appUrl);
-  await onlyPage(page, 'tab_navigator_page');
-  await page.getByTestId('tab-item-1').click();
-  await page.getByTestId('mine-user-name').getByText('13800000001').waitFor();
-  return page;
 }
 
 async function openMenu(page: Page, route: string): Promise<void> {
@@ -53,16 +37,10 @@ async function signIn(page: Page, phone: string, password: string): Promise<true
   return text;
 }
 
-async function smsCode(phone: string): Promise<string> {
-  const rec = await stack.dev<{ code: string | null }>('GET', `/__dev/sms?phone=${phone}`);
-  if (!rec.code) throw new Error(`no code was sent to ${phone}`);
-  return rec.code;
-}
-
 describe('account', () => {
   it('changes the password: a mismatch is refused, a change signs out, the old password is gone', async () => {
     await onPhone('password', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await openMenu(page, '/account_info_page');
       await expect
         .poll(() => top(page).getByTestId('account-phone-subtitle').textContent())
@@ -91,7 +69,7 @@ describe('account', () => {
 
   it('changes the phone with codes sent to the old and the new phone; the new phone signs in', async () => {
     await onPhone('phone', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await openMenu(page, '/account_info_page');
       await top(page).getByTestId('account-phone').click();
       await onTop(page, '/ver_old_phone_page');
@@ -105,7 +83,7 @@ describe('account', () => {
       expect(await top(page).getByTestId('old-phone-code-button').isDisabled()).toBe(true);
       await top(page)
         .getByTestId('old-phone-code')
-        .fill(await smsCode('13800000001'));
+        .fill(await smsCode(stack, '13800000001'));
       await page.waitForTimeout(300);
       await screenshot(page, 'verify-old-phone');
       await top(page).getByTestId('old-phone-next').click();
@@ -115,7 +93,7 @@ describe('account', () => {
       await expect.poll(() => toast(page).textContent()).toBe('验证码发送成功');
       await top(page)
         .getByTestId('new-phone-code')
-        .fill(await smsCode('13912345678'));
+        .fill(await smsCode(stack, '13912345678'));
       await page.waitForTimeout(300);
       await screenshot(page, 'bind-new-phone');
       await top(page).getByTestId('new-phone-bind').click();
@@ -129,7 +107,7 @@ describe('account', () => {
 
   it('signs out offline and stays signed out after a restart', async () => {
     await onPhone('offline sign-out', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await openMenu(page, '/account_info_page');
       await phone.context.setOffline(true);
       await top(page).getByTestId('account-logout').click();
@@ -144,7 +122,7 @@ describe('account', () => {
 describe('settings, about and feedback', () => {
   it('clears the download cache: the size drops, the folders stay', async () => {
     await onPhone('cache', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await seedDownloadTree(page, [
         ['5/pkg_a/a.zip', 1024],
         ['5/pkg_a/a.json', 512],
@@ -164,7 +142,7 @@ describe('settings, about and feedback', () => {
 
   it('the about page shows the version and opens the two documents', async () => {
     await onPhone('about', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await openMenu(page, '/about_tavori_page');
       await expect.poll(() => top(page).getByTestId('about-version').textContent()).toBe('版本号 V1.0.0');
       await page.waitForTimeout(300);
@@ -182,7 +160,7 @@ describe('settings, about and feedback', () => {
 
   it('feedback needs a type and a text, then closes after a second', async () => {
     await onPhone('feedback', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await openMenu(page, '/feed_back_page');
       // 10 below the type row, then 10 of space, then the text box.
       const box = top(page).getByTestId('feedback-box');

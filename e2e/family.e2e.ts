@@ -3,21 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { makePng } from '../dev_service/png';
 import { onPhone, screenshot, stackForThisFile } from './harness';
 import { onlyPage, pushCalls, sheet, toast, top, verticalGap } from './page_locators';
-import { signedInAs } from './session';
+import { onMineTab, signedInAs } from './session';
+import { requests } from './study_helpers';
 
 const stack = stackForThisFile();
+const log = (path: string) => requests(stack, path);
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  json: unknown;
-  bodyText: string;
-  status: number | null;
-  parts: { name: string; value: string | null; size: number }[] | null;
-}
-
-const log = (path?: string) =>
-  stack.dev<LoggedRequest[]>('GET', `/__dev/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.goto(stack.appUrl);
   await page.getByText('同意', { exact: true }).click();
@@ -152,17 +143,6 @@ describe('adding the first baby', () => {
   });
 });
 
-/** Parent A (two babies) signed in on this device, on the Mine tab. */
-async function onMineTab(phone: Parameters<Parameters<typeof onPhone>[1]>[0]): Promise<Page> {
-  await signedInAs(phone, stack, '13800000001');
-  const { page } = phone;
-  await page.goto(stack.appUrl);
-  await onlyPage(page, 'tab_navigator_page');
-  await page.getByTestId('tab-item-1').click();
-  await page.getByTestId('mine-user-name').getByText('13800000001').waitFor();
-  return page;
-}
-
 const mine = (page: Page) => page.getByTestId('tab-MineController');
 
 /** A call to the service as another device of parent A would make it. */
@@ -179,7 +159,7 @@ async function asParentA(path: string, body: unknown): Promise<unknown> {
 describe('the Mine tab', () => {
   it('shows the parent, the babies, the chosen baby’s figures and books, and the unread dot', async () => {
     await onPhone('mine tab', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await mine(page).getByTestId('mine-figures').waitFor();
       expect(await mine(page).getByTestId('mine-figures').innerText()).toMatch(
         /120[\s\S]*35[\s\S]*5h[\s\S]*9/,
@@ -207,7 +187,7 @@ describe('the Mine tab', () => {
         code: 50000,
         message: '服务繁忙',
       });
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await expect.poll(async () => (await log('/studyManage/getBabyStudyInfo')).length).toBe(1);
       expect(await mine(page).getByTestId('mine-figures').count()).toBe(0);
       await page.evaluate(() =>
@@ -222,7 +202,7 @@ describe('the Mine tab', () => {
 describe('the baby list', () => {
   it('edits a name, seen in the list, on the Mine tab and on the study home', async () => {
     await onPhone('edit baby', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await mine(page).getByTestId('mine-menu-baby_info_page').click();
       await top(page).getByTestId('baby-card-1').waitFor();
       expect(await top(page).getByTestId('baby-info-add').count()).toBe(1);
@@ -270,7 +250,7 @@ describe('the baby list', () => {
 
   it('removes a baby without class and grade, and a fourth baby is refused with the service message', async () => {
     await onPhone('remove baby', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       // Another device adds a third baby; this one still shows two and offers to add.
       await asParentA('/babyInfo/insertBabyInfo', {
         babyName: '三宝',
@@ -310,7 +290,7 @@ describe('the baby list', () => {
 describe('messages and orders', () => {
   it('a message tap marks it read, lowers the unread count and opens its monthly report', async () => {
     await onPhone('messages', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await mine(page).getByTestId('mine-message-dot').waitFor();
       await mine(page).getByTestId('mine-message').click();
       await top(page).getByTestId('message-9').waitFor();
@@ -331,7 +311,7 @@ describe('messages and orders', () => {
 
   it('the purchase record lists the orders with their kinds, prices and dates', async () => {
     await onPhone('orders', async (phone) => {
-      const page = await onMineTab(phone);
+      const page = await onMineTab(phone, stack);
       await mine(page).getByTestId('mine-menu-buy_record_page').click();
       await top(page).getByTestId('order-2').waitFor();
       const first = await top(page).getByTestId('order-0').innerText();

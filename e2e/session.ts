@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Phone, Stack } from './harness';
+import { onlyPage } from './page_locators';
 
 /** Stores a signed-in session for a seeded parent, as a sign-in on this device would have. */
 export async function signedInAs(phone: Phone, stack: Stack, userPhone: string): Promise<string> {
@@ -108,4 +109,22 @@ export async function downloadTreeFiles(
     },
     { root, name: FILE_DB },
   );
+}
+
+/** A seeded parent (parent A by default) signed in on this device, on the Mine tab. */
+export async function onMineTab(phone: Phone, stack: Stack, userPhone = '13800000001'): Promise<Page> {
+  await signedInAs(phone, stack, userPhone);
+  const { page } = phone;
+  await page.goto(stack.appUrl);
+  await onlyPage(page, 'tab_navigator_page');
+  await page.getByTestId('tab-item-1').click();
+  await page.getByTestId('mine-user-name').getByText(userPhone).waitFor();
+  return page;
+}
+
+/** The last SMS code the dev service sent to `phone`. */
+export async function smsCode(stack: Stack, phone: string): Promise<string> {
+  const rec = await stack.dev<{ code: string | null }>('GET', `/__dev/sms?phone=${phone}`);
+  if (!rec.code) throw new Error(`no code was sent to ${phone}`);
+  return rec.code;
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
 import { onlyPage, pages, pushCalls, toast, top } from './page_locators';
+import { smsCode } from './session';
 
 const stack = stackForThisFile();
 const run = onPhone;
@@ -29,12 +30,6 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await top(page).getByTestId('login-button').click();
 }
 
-async function smsCode(phone: string): Promise<string> {
-  const rec = await stack.dev<{ code: string | null }>('GET', `/__dev/sms?phone=${phone}`);
-  if (!rec.code) throw new Error(`no code was sent to ${phone}`);
-  return rec.code;
-}
-
 /** On the registration page: asks for a code and types the one the SMS carried. */
 async function requestAndTypeCode(page: Page, phone: string): Promise<void> {
   await top(page).getByTestId('register-phone').fill(phone);
@@ -45,7 +40,7 @@ async function requestAndTypeCode(page: Page, phone: string): Promise<void> {
     .toBe('59s重新发送');
   await top(page)
     .getByTestId('register-code')
-    .fill(await smsCode(phone));
+    .fill(await smsCode(stack, phone));
 }
 
 describe('sign-in road', () => {

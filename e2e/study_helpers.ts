@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { LogEntry } from '../dev_service/request_log';
 import type { Phone, Stack } from './harness';
 import { signedInAs } from './session';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: [string, string | null][];
-  json: unknown;
-  status: number | null;
-}
+/** One request as the dev service logged it. */
+export type LoggedRequest = LogEntry;
 
 export { toast, top } from './page_locators';
 
