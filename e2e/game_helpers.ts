@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { LANDSCAPE, type Phone, type Stack } from './harness';
 import { LESSON } from './lesson_steps';
-import { openStudyHome, requests, top } from './study_helpers';
+import { openLessonDetail, requests, top } from './study_helpers';
 import { touchDrag } from './touch';
 
 /** The lesson "Colors" of baby 5 made a quiz-only lesson from `zipFileName`. */
@@ -39,10 +38,7 @@ export function sounds(page: Page): Promise<string[]> {
 /** Signed in, from the study home card into the lesson's quiz, turned to landscape; on the first game. */
 export async function playQuiz(phone: Phone, stack: Stack, gameTestId: string): Promise<Page> {
   await recordSounds(phone.page);
-  const page = await openStudyHome(phone, stack);
-  await top(page).getByTestId('task-card').first().click();
-  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
-  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+  const page = await openLessonDetail(phone, stack);
   await page.locator('[data-testid="task-step"][data-step="Quiz"] button').click();
   // The lesson screens turn the phone to landscape.
   await page.locator('.fw-frame[data-orientation="landscape"]').waitFor({ timeout: 10000 });

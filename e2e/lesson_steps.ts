@@ -1,9 +1,8 @@
 // Helpers of the story, highlights and speaking browser tests: a lesson of the seeded study
 // plan pointed at a package of our own, opened from its card into one of its steps.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { LANDSCAPE, type Phone, type Stack } from './harness';
-import { openStudyHome, requests, top } from './study_helpers';
+import { openLessonDetail, requests } from './study_helpers';
 
 /** The seeded lesson "Colors" of baby 5, on the first task card. */
 export const LESSON = 9001;
@@ -64,10 +63,7 @@ export function recorded<T>(page: Page): Promise<{ t: number; v: T }[]> {
 
 /** From the study home, the lesson's detail, then `step` tapped: loading, the transfer, the step. */
 export async function openStep(phone: Phone, stack: Stack, step: string, route: string): Promise<Page> {
-  const page = await openStudyHome(phone, stack);
-  await top(page).getByTestId('task-card').first().click();
-  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
-  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+  const page = await openLessonDetail(phone, stack);
   await page.locator(`[data-testid="task-step"][data-step="${step}"] button`).click();
   await page.waitForFunction(
     () =>

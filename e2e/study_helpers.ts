@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { LogEntry } from '../dev_service/request_log';
 import type { Phone, Stack } from './harness';
+import { top } from './page_locators';
 import { signedInAs } from './session';
 
 /** One request as the dev service logged it. */
@@ -20,6 +21,15 @@ export async function openStudyHome(phone: Phone, stack: Stack, userPhone = '138
   await page.goto(stack.appUrl);
   await page.locator('[data-route="tab_navigator_page"]').waitFor({ timeout: 10000 });
   await page.getByTestId('baby-name').filter({ hasText: /./ }).waitFor({ timeout: 10000 });
+  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+  return page;
+}
+
+/** From the study home, the lesson detail of task card `card` (the first by default), no dialog over it. */
+export async function openLessonDetail(phone: Phone, stack: Stack, card = 0): Promise<Page> {
+  const page = await openStudyHome(phone, stack);
+  await top(page).getByTestId('task-card').nth(card).click();
+  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
   await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
   return page;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
 import { toast, top } from './page_locators';
-import { openStudyHome } from './study_helpers';
+import { openLessonDetail, openStudyHome } from './study_helpers';
 
 const stack = stackForThisFile();
 
@@ -23,11 +23,7 @@ async function onFinishedLesson(phone: Parameters<Parameters<typeof onPhone>[1]>
     isOver: '1',
     maxStudyMoney: 12,
   });
-  const page = await openStudyHome(phone, stack);
-  await top(page).getByTestId('task-card').first().click();
-  await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
-  await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
-  return page;
+  return openLessonDetail(phone, stack);
 }
 
 const pageRoutes = (page: Page) =>
@@ -82,10 +78,7 @@ describe('lesson study report', () => {
     await onPhone('study report review', async (phone) => {
       // The review lesson's card, its detail, then its "Report" step.
       await stack.dev('POST', '/__dev/lesson', { babyAssignmentId: 9002, newStage: 'Quiz', isOver: '1' });
-      const page = await openStudyHome(phone, stack);
-      await top(page).getByTestId('task-card').nth(1).click();
-      await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
-      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+      const page = await openLessonDetail(phone, stack, 1);
       await page.locator('[data-testid="task-step"][data-step="Report"] button').click();
       await page.locator('[data-route="/course/study_report_page"]').waitFor({ timeout: 5000 });
       await expect.poll(() => texts(page, 'statistic-value')).toEqual(['3', '2', '1']);
