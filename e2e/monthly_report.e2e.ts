@@ -3,14 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
 import { toast, top } from './page_locators';
 import { signedInAs } from './session';
+import { requests } from './study_helpers';
 
 const stack = stackForThisFile();
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-}
 
 const noOverlay = (page: Page) =>
   expect.poll(() => page.locator('[data-route="loading_dialog"]').count()).toBe(0);
@@ -155,7 +150,7 @@ describe('monthly report detail', () => {
       const icon = () => bubbles.first().locator('img').getAttribute('src');
       await bubbles.first().getByTestId('voice-play').click();
       await expect.poll(icon).toMatch(/ic_stop_white\.png$/);
-      const log = await stack.dev<LoggedRequest[]>('GET', '/__dev/log');
+      const log = await requests(stack);
       expect(log.map((r) => r.path)).toContain('/uploadFile/report/voice/comment_1.mp3');
       await expect.poll(icon, { timeout: 6000 }).toMatch(/ic_play_white\.png$/);
 
