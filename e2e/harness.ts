@@ -40,7 +40,7 @@ export interface Stack {
 /** The dev service on a free port and the built app in front of it. */
 export async function startStack(): Promise<Stack> {
   const service = await startDevService({ port: 0 });
-  const web = await startStaticServer('dist', service.url);
+  const web = await startStaticServer(process.env.E2E_DIST || 'dist', service.url);
   return {
     appUrl: web.url,
     serviceUrl: service.url,
