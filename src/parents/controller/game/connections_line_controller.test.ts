@@ -97,6 +97,33 @@ describe('link line', () => {
     },
   );
 
+  it.each([
+    [['a', 'b'], [0, 0], 'audio/excellent.mp3', 5],
+    [['a', 'b'], [0, 1], 'audio/nice_try.mp3', 1],
+    [['a', 'b', 'c'], [1, 0, 1], 'audio/great.mp3', 3], // 3, 5, 3 → 73.3
+  ])(
+    'endScore of %j with mistakes %j: %s and %i, one detail per word in row order',
+    async (words, mistakes, music, page) => {
+      const { c } = await open(words);
+      c.textList.forEach((w, i) => {
+        for (let k = 0; k < mistakes[i]!; k++) w.scoreModel!.deductScore();
+      });
+      expect(c.endScore()).toEqual({ scoreMusicUrl: music, callScore: page });
+      const items = c.textList.map((w) => [`C-${w.title}`, w.scoreModel!.score]);
+      expect(c.details.map((d) => [d.studyFileCode, d.studyMoney])).toEqual(items);
+      expect(c.pageCoins).toBe(items.reduce((a, [, s]) => a + Number(s), 0));
+    },
+  );
+
+  it('the last link shows the reward that endScore gives', async () => {
+    const { c, link } = await open(['a', 'b']);
+    vi.spyOn(c, 'endScore').mockReturnValue({ scoreMusicUrl: 'audio/great.mp3', callScore: 3 });
+    link('a', 'a');
+    expect(c.endScore).not.toHaveBeenCalled();
+    link('b', 'b');
+    expect(vi.mocked(c.showScoreWidget).mock.calls).toEqual([['audio/great.mp3', 3]]);
+  });
+
   it('after the reward the page turns at once, without a word', async () => {
     const { c, link } = await open(['a', 'b']);
     link('a', 'a');

@@ -8,6 +8,7 @@ import {
 } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
 import { drawnScale, GlobalKey } from '../../mini_games/global_key';
+import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 export interface LinePoint {
@@ -67,8 +68,13 @@ export class ConnectionsLineController extends GameBaseController<LinkLinePageDa
       else this.matchingSelectCard(PICTURES);
     }
     if (this.isAllLine()) {
-      this.rewardItems(this.textList);
+      this.showEndScore(this.endScore());
     }
+  }
+
+  /** The page's score and music from its words' scores in row order, their study details added. */
+  endScore(): EndScore {
+    return this.itemsEndScore(this.textList);
   }
 
   /** The first card of a link: its row's choice moves to it, the other row is offered. */

@@ -5,6 +5,7 @@ import { gameLog } from '../../mini_games/game_log';
 import { GamePageController } from '../../mini_games/game_page_controller';
 import { GameDataModel, type GamePageEntity } from '../../model/game_data_model';
 import {
+  type EndScore,
   MUSIC_EXCELLENT,
   multiItemEndScore,
   ScoreModel,
@@ -161,18 +162,22 @@ export abstract class GameBaseController<
   }
 
   /**
-   * Rewards a page of several items (picture sequence, link line, memory): each item's score
-   * (1 when it has none) goes into the study details, in the items' order, and the overlay shows
-   * the page's reward from all of them.
+   * The end score of a page of several items (picture sequence, link line, memory): each item's
+   * score (1 when it has none) goes into the study details, in the items' order, and the page's
+   * reward score and music follow from all of them.
    */
-  protected rewardItems(items: readonly { scoreModel?: ScoreModel | null; resId: string }[]): void {
+  protected itemsEndScore(items: readonly { scoreModel?: ScoreModel | null; resId: string }[]): EndScore {
     const scores = items.map((item) => {
       const s = item.scoreModel?.score ?? 1;
       this.addPutTaskStepDetails(item.resId, s);
       return s;
     });
-    const r = multiItemEndScore(scores);
-    this.showScoreWidget(r.scoreMusicUrl, r.callScore);
+    return multiItemEndScore(scores);
+  }
+
+  /** Shows the reward overlay with a page's end score. */
+  protected showEndScore(end: EndScore): void {
+    this.showScoreWidget(end.scoreMusicUrl, end.callScore);
   }
 
   addPutTaskStepDetails(code: string, score: number): void {

@@ -86,6 +86,34 @@ describe('picture sequence', () => {
     },
   );
 
+  it.each([
+    [['a', 'b'], [0, 0], 'audio/excellent.mp3', 5],
+    [['a', 'b'], [1, 0], 'audio/nice_try.mp3', 1], // 1, 5 → 60
+    [['a', 'b', 'c'], [1, 1, 0], 'audio/great.mp3', 3], // 3, 3, 5 → 73.3
+    [['a', 'b', 'c'], [2, 2, 2], 'audio/nice_try.mp3', 1],
+  ])(
+    'endScore of %j with mistakes %j: %s and %i, one detail per question',
+    async (words, mistakes, music, page) => {
+      const { c } = await open(words);
+      c.questions.forEach((q, i) => {
+        for (let k = 0; k < mistakes[i]!; k++) q.scoreModel!.deductScore();
+      });
+      expect(c.endScore()).toEqual({ scoreMusicUrl: music, callScore: page });
+      const items = c.questions.map((q) => [`C-${q.title}`, q.scoreModel!.score]);
+      expect(c.details.map((d) => [d.studyFileCode, d.studyMoney])).toEqual(items);
+      expect(c.pageCoins).toBe(items.reduce((a, [, s]) => a + Number(s), 0));
+    },
+  );
+
+  it('the last card landed shows the reward that endScore gives', async () => {
+    const { c, place } = await open(['a', 'b']);
+    vi.spyOn(c, 'endScore').mockReturnValue({ scoreMusicUrl: 'audio/great.mp3', callScore: 3 });
+    await place('a');
+    expect(c.endScore).not.toHaveBeenCalled();
+    await place('b');
+    expect(vi.mocked(c.showScoreWidget).mock.calls).toEqual([['audio/great.mp3', 3]]);
+  });
+
   it('two options of the same word: either card answers either question', async () => {
     const { c, scores } = await open(['a', 'a']);
     c.chooseAnswer(1);

@@ -1,6 +1,7 @@
 import { Rx } from '../../../framework/rx';
 import type { GamesLineEntity, ListenChoosePicturePlusEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
+import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
 /** The first word of a page is asked this long after the page starts. */
@@ -77,8 +78,13 @@ export class ListenChoosePicturePlusController extends GameBaseController<Listen
       this.itemAudioUrl = next.pronunciationUrl;
       void this.playAudio();
     } else {
-      this.rewardItems(this.questions);
+      this.showEndScore(this.endScore());
     }
+  }
+
+  /** The page's score and music from its questions' scores, their study details added. */
+  endScore(): EndScore {
+    return this.itemsEndScore(this.questions);
   }
 
   override audioCompleteListen(_path: string, kind: number): void {

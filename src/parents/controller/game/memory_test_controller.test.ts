@@ -111,6 +111,33 @@ describe('memory game', () => {
     expect(scores).toEqual([5]);
   });
 
+  it('endScore: one detail per found pair in the order found, scored on its first card', async () => {
+    const { c, cards, of } = await open(['a', 'b', 'c']);
+    const [b, a, cc] = [cards()[of('b')[1]!]!, cards()[of('a')[0]!]!, cards()[of('c')[0]!]!];
+    b.scoreModel!.deductScore();
+    a.scoreModel!.deductScore();
+    c.matchedCards = [b, a, cc];
+    expect(c.endScore()).toEqual({ scoreMusicUrl: 'audio/great.mp3', callScore: 3 }); // 3, 3, 5 → 73.3
+    expect(c.details.map((d) => [d.studyFileCode, d.studyMoney])).toEqual([
+      ['C-b', 3],
+      ['C-a', 3],
+      ['C-c', 5],
+    ]);
+    expect(c.pageCoins).toBe(11);
+  });
+
+  it('the last pair found shows the reward that endScore gives', async () => {
+    const { c, of, turn, afterPreview } = await open(['a', 'b']);
+    vi.spyOn(c, 'endScore').mockReturnValue({ scoreMusicUrl: 'audio/great.mp3', callScore: 3 });
+    await afterPreview();
+    await turn(of('a')[0]!);
+    await turn(of('a')[1]!);
+    expect(c.endScore).not.toHaveBeenCalled();
+    await turn(of('b')[0]!);
+    await turn(of('b')[1]!);
+    expect(vi.mocked(c.showScoreWidget).mock.calls).toEqual([['audio/great.mp3', 3]]);
+  });
+
   it('after the reward the last word plays again and its end turns the page', async () => {
     const { c, of, turn, afterPreview } = await open(['a', 'b']);
     await afterPreview();

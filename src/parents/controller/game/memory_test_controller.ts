@@ -2,6 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { Rx } from '../../../framework/rx';
 import { MemoryTestCardEntity, type MemoryTestPageEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
+import type { EndScore } from '../../model/score_model';
 import { AudioState, GameBaseController } from './game_base_controller';
 
 /** A card's turn. */
@@ -124,9 +125,14 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
     this.memoryTestCardList.refresh();
   }
 
-  /** The page's reward from the found pairs, each scored on its first card. */
+  /** The page's reward from its end score. */
   gameEnd(): void {
-    this.rewardItems(this.matchedCards);
+    this.showEndScore(this.endScore());
+  }
+
+  /** The page's score and music from the found pairs, each scored on its first card. */
+  endScore(): EndScore {
+    return this.itemsEndScore(this.matchedCards);
   }
 
   /** No word after the error sound; the word heard again after the reward turns the page. */
