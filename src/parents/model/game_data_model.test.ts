@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasicMeans, TaskEntity } from '../../business_module/model/entity/task_entity';
 import { StorageManager } from '../../business_module/storage_manager';
+import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import {
   CombinationWordEntity,
   GameCardStyle,
@@ -82,6 +83,21 @@ describe('GameDataModel', () => {
     ])('type %i', (type, path) => {
       const r = new BasicMeans({ ...res('cat'), mouthShapePath: `${PKG}/video`, mouthShapeName: 'cat.webm' });
       expect(model('1001', []).getPath(r, type)).toBe(path);
+    });
+
+    it.each([
+      ['the task’s baby when none is given', 9, undefined, 9],
+      ['the baby given, whatever the task’s is', 9, 7, 7],
+    ])('files lie in the folder of %s', (_what, taskBaby, given, folder) => {
+      const before = TaskBaseController.babyId;
+      try {
+        TaskBaseController.setBabyId(taskBaby);
+        const quiz = TaskEntity.fromJson({ stepName: 'Quiz', quiz: [{ quizType: '1001', quizList: [] }] });
+        const m = new GameDataModel({ gameIndex: 0, quizType: '1001' }, quiz, given);
+        expect(m.getPath(new BasicMeans(res('cat')))).toBe(`/root/Download/${folder}/${PKG}/img/cat.png`);
+      } finally {
+        TaskBaseController.setBabyId(before);
+      }
     });
 
     it.each([

@@ -69,10 +69,11 @@ export class GameDataModel {
   quizType: string | null = null;
   private readonly _babyId: string;
 
+  /** `babyId` names the folder of the unpacked package; the task's baby when none is given. */
   constructor(
     args: Record<string, unknown> | null | undefined,
     quizTaskEntity: TaskEntity | null,
-    babyId = 0,
+    babyId: number = TaskBaseController.babyId,
   ) {
     this._babyId = String(babyId);
     if (args === null || args === undefined) return;
