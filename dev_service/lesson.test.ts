@@ -23,6 +23,7 @@ describe('lesson progress', () => {
   it('moves the stage forward with the clock-ins, adds the reported coins and ends the lesson', async () => {
     const auth = await signIn(service().url);
     const url = service().url;
+    const other = await detail(auth, 9002);
     expect(await detail(auth)).toMatchObject({ newStage: null, isOver: '0', maxStudyMoney: 0 });
     await call(url, auth, 'body', '/studyManage/clockInStart', { ...clock(), forcedExit: '0' });
     expect((await detail(auth)).newStage).toBe('Lead-in');
@@ -53,7 +54,7 @@ describe('lesson progress', () => {
     expect(end.body.data).toEqual({ studyMoney: 5, curriculumScore: 3 });
     expect(await detail(auth)).toMatchObject({ isOver: '1', curriculumScore: '3' });
     // Another lesson is untouched.
-    expect((await detail(auth, 9002)).newStage).toBeNull();
+    expect(await detail(auth, 9002)).toEqual(other);
   });
 
   it('answers the detail a test set, by assignment and by lesson, until the next reset', async () => {
@@ -119,7 +120,90 @@ describe("the baby's coins", () => {
     expect(await balance(auth)).toBe(150);
     await report(auth, [4]);
     expect(await balance(auth)).toBe(150);
-    expect((await detail(auth)).maxStudyMoney).toBe(36);
+    // The lesson's own count stops at its limit too: it earned what the balance got.
+    expect(await detail(auth)).toMatchObject({ maxStudyMoney: 30, studyMoney: 30 });
+  });
+});
+
+describe('one count of a lesson’s coins', () => {
+  const balance = async (auth: string) =>
+    (
+      await call(service().url, auth, 'query', '/studyManage/getBabyStudyInfo', { familyId: 12 })
+    ).body.data.babyStudyInfoList.find((b: { babyId: number }) => b.babyId === 5).studyMoney;
+  const report = (auth: string, babyAssignmentId: number, coins: number[]) =>
+    call(service().url, auth, 'body', '/studyManage/clockInDetail', {
+      ...clock(babyAssignmentId),
+      stepType: 'Quiz',
+      items: coins.map((studyMoney, i) => ({ studyFileCode: `Q${i}`, fileInfoId: 0, studyMoney })),
+    });
+
+  // Both lessons are worth 10 coins (at most 30); 9002 was finished before with 24.
+  it.each([
+    ['a fresh lesson within its limit', 9001, [[5, 3], [4]], 12, 132],
+    ['a fresh lesson whose items pay past its limit', 9001, [[20, 20], [48]], 30, 150],
+    ['a finished lesson played again', 9002, [[10]], 30, 126],
+  ])('%s: the task end, the detail, the card and the balance agree', async (_, id, steps, earned, after) => {
+    const auth = await signIn(service().url);
+    for (const coins of steps) await report(auth, id, coins);
+    const end = await call(service().url, auth, 'query', '/studyManage/clockInEnd', {
+      babyAssignmentId: String(id),
+    });
+    expect(end.body.data.studyMoney).toBe(earned);
+    expect(await detail(auth, id)).toMatchObject({ maxStudyMoney: earned, studyMoney: earned });
+    const card = (
+      await call(service().url, auth, 'query', '/studyManage/getMyAssignmentConfs', { babyId: 5 })
+    ).body.data.assignmentlist.find((a: { babyAssignmentId: number }) => a.babyAssignmentId === id);
+    expect(card.studyMoney).toBe(earned);
+    expect(await balance(auth)).toBe(after);
+  });
+});
+
+describe('one count of a lesson’s stars', () => {
+  const starsEverywhere = async (auth: string, id: number, curriculumId: number) => {
+    const url = service().url;
+    const card = (
+      await call(url, auth, 'query', '/studyManage/getMyAssignmentConfs', { babyId: 5 })
+    ).body.data.assignmentlist.find((a: { babyAssignmentId: number }) => a.babyAssignmentId === id);
+    const map = (
+      await call(url, auth, 'body', '/studyManage/selectBabyAssignmentList', {
+        babyId: '5',
+        teachingId: '12',
+      })
+    ).body.data;
+    const node = map.themeResList
+      .flatMap((u: { children: { assginmentId: number }[] }) => u.children)
+      .find((n: { assginmentId: number }) => n.assginmentId === id);
+    const byLesson = await call(url, auth, 'body', '/studyManage/selectBabyCurriculumDetail', {
+      babyAssignmentId: id,
+      curriculumId,
+      babyId: 5,
+    });
+    const stars = (text: string | null) => Number.parseInt(text ?? '0', 10);
+    return {
+      card: card.assignmentGrade,
+      detail: stars((await detail(auth, id)).curriculumScore),
+      mapDetail: stars(byLesson.body.data.curriculumScore),
+      node: node.curriculumScore,
+    };
+  };
+  const same = (n: number) => ({ card: n, detail: n, mapDetail: n, node: n });
+
+  it.each([
+    ['the trial lesson not begun', 0, 9001, 501],
+    ['the review finished before', 3, 9002, 502],
+  ])('%s: %i stars on its card, its detail and its map node', async (_, n, id, lesson) => {
+    const auth = await signIn(service().url);
+    expect(await starsEverywhere(auth, id, lesson)).toEqual(same(n));
+  });
+
+  it('the stars of a lesson’s end show on its card, its detail and its map node', async () => {
+    const auth = await signIn(service().url);
+    await dev(service().url, 'POST', '/__dev/lesson', {
+      babyAssignmentId: 9001,
+      clockInEnd: { curriculumScore: 1 },
+    });
+    await call(service().url, auth, 'query', '/studyManage/clockInEnd', { babyAssignmentId: '9001' });
+    expect(await starsEverywhere(auth, 9001, 501)).toEqual(same(1));
   });
 });
 
@@ -138,7 +222,9 @@ describe('a lesson opened from the unit map', () => {
       teachingId: 12,
     });
     const nodes = (
-      map.body.data.themeResList as { children: { curriculumId: number; assginmentId: number }[] }[]
+      map.body.data.themeResList as {
+        children: { curriculumId: number; assginmentId: number; isOver: string }[];
+      }[]
     ).flatMap((u) => u.children);
     expect(nodes.length).toBeGreaterThan(3);
     for (const n of nodes) {
@@ -149,7 +235,7 @@ describe('a lesson opened from the unit map', () => {
       // The app reads the answer as it reads the service's.
       expect(() => AssignmentDetailEntity.fromJson(res.body.data), JSON.stringify(n)).not.toThrow();
     }
-    const made = nodes.find((n) => n.assginmentId !== 9001 && n.assginmentId > 100000)!;
+    const made = nodes.find((n) => n.assginmentId > 100000 && n.isOver === '0')!;
     await call(service().url, auth, 'body', '/studyManage/clockInDetail', {
       ...clock(made.assginmentId),
       curriculumId: made.curriculumId,

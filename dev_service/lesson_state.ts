@@ -1,5 +1,5 @@
 // The lessons' progress while the dev service runs: the detail answers what the clock-ins did.
-import { assignmentDetail, lessonBabyId, textbook } from './study_fixtures';
+import { assignmentDetail, LESSON_STUDY_MONEY, lessonBabyId, textbook } from './study_fixtures';
 import type { StudyWorld } from './study_world';
 import { unitMapBook } from './unit_map_fixtures';
 
@@ -92,7 +92,7 @@ export class LessonState {
     babyId: number | null,
     world?: StudyWorld,
   ): LessonDetail | null {
-    if (babyAssignmentId !== null && lessonBabyId(babyAssignmentId) === babyId) {
+    if (babyAssignmentId !== null && lessonBabyId(babyAssignmentId, this._world) === babyId) {
       return this.detail(babyAssignmentId);
     }
     if (babyAssignmentId !== null && this._mapLessons.has(babyAssignmentId)) {
@@ -100,7 +100,7 @@ export class LessonState {
     }
     if (curriculumId === null) return null;
     const teachingId = textbook(Math.floor(curriculumId / 1000)).teachingId;
-    const book = unitMapBook(babyId, teachingId, world);
+    const book = unitMapBook(babyId, teachingId, world, this);
     const node = book.themeResList
       .flatMap((u) => u.children)
       .find(
@@ -109,7 +109,7 @@ export class LessonState {
           (babyAssignmentId === null || l.assginmentId === babyAssignmentId),
       );
     if (!node) return null;
-    if (lessonBabyId(node.assginmentId) !== null) return this.detail(node.assginmentId);
+    if (lessonBabyId(node.assginmentId, this._world) !== null) return this.detail(node.assginmentId);
     const { isPosition: _p, isAssignment: _a, ...detail } = node;
     this._mapLessons.set(node.assginmentId, {
       ...detail,
@@ -117,7 +117,7 @@ export class LessonState {
       curriculumScore: detail.curriculumScore > 0 ? String(detail.curriculumScore) : null,
       // The map counts lessons as a number; the lesson detail carries the count as text.
       curriculumCount: String(detail.curriculumCount),
-      curriculumStudyMoney: 10,
+      curriculumStudyMoney: LESSON_STUDY_MONEY,
       stepCodes: null,
       teachingGrade: textbook(teachingId).teachingGrade,
     });
@@ -145,8 +145,8 @@ export class LessonState {
   }
 
   /**
-   * A step's items were reported: the stage reaches that step and its coins are added to the
-   * lesson; the baby's balance gets them within the lesson's limit (three times its coin value).
+   * A step's items were reported: the stage reaches that step and the lesson earns their coins
+   * up to its limit (three times its coin value); what it earns goes to the baby's balance too.
    */
   stepDone(
     babyAssignmentId: number | null,
@@ -162,19 +162,20 @@ export class LessonState {
     if (Array.isArray(items)) {
       for (const item of items) {
         const m = (item as { studyMoney?: unknown } | null)?.studyMoney;
-        if (typeof m === 'number' && Number.isFinite(m)) coins += m;
+        if (typeof m === 'number' && Number.isFinite(m) && m > 0) coins += m;
       }
     }
     const before = (d.maxStudyMoney as number | null) ?? 0;
+    const value = d.curriculumStudyMoney;
+    const credit = typeof value === 'number' ? Math.min(coins, Math.max(0, 3 * value - before)) : coins;
     const own = this._details.get(babyAssignmentId) ?? {};
-    own.maxStudyMoney = before + coins;
+    own.maxStudyMoney = before + credit;
+    own.studyMoney = before + credit;
     // The report of the lesson's last step ends the lesson.
     if (isOver === '1') own.isOver = '1';
     this._details.set(babyAssignmentId, own);
-    const baby = lessonBabyId(babyAssignmentId) ?? babyId;
-    const value = d.curriculumStudyMoney;
-    if (baby === null || coins <= 0) return;
-    const credit = typeof value === 'number' ? Math.min(coins, Math.max(0, 3 * value - before)) : coins;
+    const baby = lessonBabyId(babyAssignmentId, this._world) ?? babyId;
+    if (baby === null || credit <= 0) return;
     this._coins.set(baby, this.coinsOf(baby) + credit);
   }
 

@@ -85,3 +85,38 @@ describe('orders and their lookup', () => {
     expect(bought.teachingInfoList.map((v: { isPay: string }) => v.isPay)).toEqual(['0', '1', '0']);
   });
 });
+
+describe('the purchase record', () => {
+  const record = async (auth: string) =>
+    (await call(service().url, auth, 'body', '/pay/getOrdersByUserId', { page: 1, size: 10, userId: 12 }))
+      .body.data;
+
+  it.each(['fail', 'cancel'] as const)(
+    'an attempt the cashier answered %s, then a paid one, lists the paid order alone',
+    async (outcome) => {
+      const auth = await signIn(service().url);
+      const seeded = (await record(auth)).total;
+      const failed = await orderAndPay(auth, outcome);
+      await lookUp(auth, failed.accountCode);
+      expect((await record(auth)).total).toBe(seeded);
+      const paid = await orderAndPay(auth, 'success');
+      await lookUp(auth, paid.accountCode);
+      const after = await record(auth);
+      expect(after.total).toBe(seeded + 1);
+      expect(after.records.map((o: { orderCode: string }) => o.orderCode)).not.toContain(failed.accountCode);
+      expect(after.records[0]).toMatchObject({ orderCode: paid.accountCode, payState: '1' });
+      expect(after.records[0].payTime).toEqual(expect.any(String));
+    },
+  );
+
+  it('an order the cashier paid is listed only once a lookup found it paid', async () => {
+    const auth = await signIn(service().url);
+    await control('purchase', { mode: 'afterChecks', paidAtCheck: 2 });
+    const seeded = (await record(auth)).total;
+    const { accountCode } = await orderAndPay(auth, 'success');
+    await lookUp(auth, accountCode);
+    expect((await record(auth)).total).toBe(seeded);
+    await lookUp(auth, accountCode);
+    expect((await record(auth)).total).toBe(seeded + 1);
+  });
+});

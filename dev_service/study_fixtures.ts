@@ -1,4 +1,5 @@
 // Seeded study, plan and order data: well-formed records with every key of their shapes.
+import type { LessonState } from './lesson_state';
 import type { DevState } from './state';
 import type { StudyWorld } from './study_world';
 
@@ -159,8 +160,38 @@ export interface Lesson {
   unitId: number;
   /** Days left of the task; 3 when not given, none when null. */
   dayNumber?: number | null;
-  /** Stars earned; 0 when not given. */
-  assignmentGrade?: number;
+  /** Finished before the service started, with these stars and coins; not given: not begun. */
+  done?: { stars: number; coins: number };
+}
+
+/** Coins a lesson is worth; it pays at most three times as many. */
+export const LESSON_STUDY_MONEY = 10;
+
+/** Where a lesson stands: the detail keys of its progress. */
+export interface LessonProgress {
+  newStage: string | null;
+  isOver: string;
+  curriculumScore: string | null;
+  maxStudyMoney: number;
+  studyMoney: number;
+}
+
+/** The progress a lesson starts with: none, or that of a lesson finished with its stars and coins. */
+export function seededProgress(done?: { stars: number; coins: number }): LessonProgress {
+  if (!done) return { newStage: null, isOver: '0', curriculumScore: null, maxStudyMoney: 0, studyMoney: 0 };
+  return {
+    newStage: 'Quiz',
+    isOver: '1',
+    curriculumScore: String(done.stars),
+    maxStudyMoney: done.coins,
+    studyMoney: done.coins,
+  };
+}
+
+/** The stars of a lesson's progress as a number (an unset score counts as none). */
+export function starsOf(progress: { curriculumScore?: unknown }): number {
+  const n = Number.parseInt(String(progress.curriculumScore ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 const LESSONS: Lesson[] = [
@@ -175,7 +206,6 @@ const LESSONS: Lesson[] = [
     lockState: '0',
     isAudition: '1',
     unitId: 301,
-    assignmentGrade: 2,
   },
   {
     babyAssignmentId: 9002,
@@ -189,7 +219,7 @@ const LESSONS: Lesson[] = [
     isAudition: '0',
     unitId: 301,
     dayNumber: null,
-    assignmentGrade: 3,
+    done: { stars: 3, coins: 24 },
   },
   {
     babyAssignmentId: 9003,
@@ -235,28 +265,107 @@ export function lessonsOf(babyId: number | null, teachingId: number): readonly R
   return LESSONS.filter((l) => l.babyId === babyId && l.teachingId === teachingId);
 }
 
-/** The first lessons of a plan set up while the service runs: two tasks of the textbook's first unit. */
+const MADE_UP_TYPES = ['WORDS', 'PHONICS', 'SENTENCE', 'READING', 'REVIEWWORDS'];
+
+/** A lesson of a unit map that no seeded assignment stands for, made up from its place in the map. */
+export interface MadeUpLesson {
+  curriculumId: number;
+  assginmentId: number;
+  curriculumType: string;
+  isAudition: string;
+  isAssignment: number;
+  /** The lesson's own lock ("1" locked) before ownership of the textbook opens it. */
+  locked: boolean;
+  /** Finished before the service started: only in a textbook the baby has finished. */
+  done?: { stars: number; coins: number };
+}
+
+/** Unit tests a seeded baby has done, by their lesson id, with their stars. */
+const DONE_UNIT_TESTS: Record<number, Record<number, number>> = { 5: { 12009: 2 } };
+
+function finished(babyId: number | null, teachingId: number): boolean {
+  return babyId !== null && (FINISHED[babyId] ?? []).includes(teachingId);
+}
+
+/** The made-up lessons of unit `u` (counted from 0) of a textbook for a baby, without its test. */
+export function madeUpLessons(babyId: number | null, teachingId: number, u: number): MadeUpLesson[] {
+  return Array.from({ length: 3 + ((u + 1) % 3) }, (_, i) => {
+    const curriculumId = teachingId * 1000 + u * 10 + i + 1;
+    return {
+      curriculumId,
+      assginmentId: (babyId ?? 0) * 100000 + curriculumId,
+      curriculumType: MADE_UP_TYPES[(u + i) % MADE_UP_TYPES.length]!,
+      isAudition: u === 0 && i === 0 ? '1' : '0',
+      isAssignment: u === 0 ? 1 : 0,
+      locked: u > 0,
+      done: finished(babyId, teachingId) ? { stars: 3, coins: 3 * LESSON_STUDY_MONEY } : undefined,
+    };
+  });
+}
+
+/** The test that ends unit `u` of a textbook for a baby. */
+export function unitTestLesson(babyId: number | null, teachingId: number, u: number): MadeUpLesson {
+  const curriculumId = teachingId * 1000 + u * 10 + 9;
+  const stars = finished(babyId, teachingId)
+    ? 3
+    : babyId === null
+      ? undefined
+      : DONE_UNIT_TESTS[babyId]?.[curriculumId];
+  return {
+    curriculumId,
+    assginmentId: (babyId ?? 0) * 100000 + curriculumId,
+    curriculumType: 'UNITTEST',
+    isAudition: '0',
+    isAssignment: 0,
+    locked: u > 0,
+    done: stars === undefined ? undefined : { stars, coins: stars * LESSON_STUDY_MONEY },
+  };
+}
+
+/** A unit's theme, as a task card names it: "Unit 1 Colors" → "Colors". */
+function themeOf(unitName: string): string {
+  return unitName.replace(/^Unit \d+\s+/, '');
+}
+
+/**
+ * The tasks of a plan set up while the service runs: the first two lessons of the textbook's
+ * first unit that holds none of the baby's seeded lessons, the same lessons its unit map shows.
+ */
 function planLessons(babyId: number | null, world?: StudyWorld): Lesson[] {
   const plan = babyId === null ? undefined : world?.plans.get(babyId);
   if (!plan || babyId === null) return [];
-  return ['WORDS', 'PHONICS'].map((curriculumType, i) => ({
-    babyAssignmentId: 30000 + babyId * 10 + i,
-    babyId,
-    teachingId: plan.teachingId,
-    curriculumId: plan.teachingId * 100 + i + 1,
-    classId: 5,
-    themeName: i === 0 ? 'Hello' : 'Letter B',
-    curriculumType,
-    lockState: '0',
-    isAudition: '0',
-    unitId: plan.teachingId * 10 + 1,
-    dayNumber: 7,
-  }));
+  const seeded = lessonsOf(babyId, plan.teachingId);
+  const units = unitsOfTextbook(plan.teachingId);
+  const u = units.findIndex((unit) => !seeded.some((l) => l.unitId === unit.id));
+  if (u < 0) return [];
+  return madeUpLessons(babyId, plan.teachingId, u)
+    .slice(0, 2)
+    .map((m) => ({
+      babyAssignmentId: m.assginmentId,
+      babyId,
+      teachingId: plan.teachingId,
+      curriculumId: m.curriculumId,
+      classId: 5,
+      themeName: themeOf(units[u]!.themeName),
+      curriculumType: m.curriculumType,
+      lockState: '0',
+      isAudition: m.isAudition,
+      unitId: units[u]!.id,
+      dayNumber: 7,
+    }));
 }
 
-/** The baby of a seeded assignment, or null. */
-export function lessonBabyId(babyAssignmentId: number | null): number | null {
-  return LESSONS.find((l) => l.babyAssignmentId === babyAssignmentId)?.babyId ?? null;
+/** The tasks of the plans set up so far, of every baby. */
+function plannedLessons(world?: StudyWorld): Lesson[] {
+  return [...(world?.plans.keys() ?? [])].flatMap((babyId) => planLessons(babyId, world));
+}
+
+/** The baby of a seeded assignment or of a plan's task, or null. */
+export function lessonBabyId(babyAssignmentId: number | null, world?: StudyWorld): number | null {
+  const l =
+    LESSONS.find((x) => x.babyAssignmentId === babyAssignmentId) ??
+    plannedLessons(world).find((x) => x.babyAssignmentId === babyAssignmentId);
+  return l?.babyId ?? null;
 }
 
 /** A lesson's lock: a textbook bought while the service runs opens its lessons. */
@@ -264,8 +373,11 @@ function lockStateOf(l: Lesson, world?: StudyWorld): string {
   return world?.payment.isBought(l.babyId, l.teachingId) ? '0' : l.lockState;
 }
 
-function assignment(l: Lesson, world?: StudyWorld) {
+/** A task card: its stars and coins are those of the lesson's progress. */
+function assignment(l: Lesson, world?: StudyWorld, lessons?: LessonState) {
   const t = textbook(l.teachingId);
+  const progress = lessons?.detail(l.babyAssignmentId) ?? seededProgress(l.done);
+  const stars = starsOf(progress);
   return {
     babyId: l.babyId,
     teachingId: l.teachingId,
@@ -277,7 +389,7 @@ function assignment(l: Lesson, world?: StudyWorld) {
     assignmentInfoId: l.babyAssignmentId - 8000,
     assignmentConfId: l.babyAssignmentId - 8500,
     babyAssignmentId: l.babyAssignmentId,
-    studyMoney: 0,
+    studyMoney: (progress.maxStudyMoney as number | null) ?? 0,
     isAudition: l.isAudition,
     isReview: l.curriculumType.startsWith('REVIEW') ? '1' : '0',
     themeName: l.themeName,
@@ -286,19 +398,19 @@ function assignment(l: Lesson, world?: StudyWorld) {
     runEndTime: l.classId === 0 ? null : '2024-05-12 23:59:59',
     dayNumber: l.dayNumber === undefined ? 3 : l.dayNumber,
     fileUrl: '/cover/501.png',
-    assignmentGrade: l.assignmentGrade ?? 0,
-    curriculumScore: 0,
+    assignmentGrade: stars,
+    curriculumScore: stars,
     teachingName: t.teachingName,
   };
 }
 
-export function assignmentConfs(babyId: number | null, world?: StudyWorld) {
+export function assignmentConfs(babyId: number | null, world?: StudyWorld, lessons?: LessonState) {
   const figures = world?.figuresOf(babyId) ?? { currentStudyTime: 0, overTotalSum: 0 };
   return {
     currentStudyTime: figures.currentStudyTime,
     overTotalSum: figures.overTotalSum,
     assignmentlist: [...LESSONS.filter((l) => l.babyId === babyId), ...planLessons(babyId, world)].map((l) =>
-      assignment(l, world),
+      assignment(l, world, lessons),
     ),
   };
 }
@@ -332,13 +444,9 @@ export function assignmentDetail(
   curriculumId: number | null = null,
   world?: StudyWorld,
 ) {
-  const planned = () =>
-    [...(world?.plans.keys() ?? [])]
-      .flatMap((babyId) => planLessons(babyId, world))
-      .find((x) => x.babyAssignmentId === babyAssignmentId);
   const l =
     LESSONS.find((x) => x.babyAssignmentId === babyAssignmentId) ??
-    planned() ??
+    plannedLessons(world).find((x) => x.babyAssignmentId === babyAssignmentId) ??
     LESSONS.find((x) => x.curriculumId === curriculumId);
   if (!l) return null;
   const t = textbook(l.teachingId);
@@ -349,13 +457,10 @@ export function assignmentDetail(
     curriculumName: l.themeName,
     curriculumType: l.curriculumType,
     ...lessonPackageKeys(l, zip),
-    isOver: '0',
-    curriculumScore: null,
-    maxStudyMoney: 0,
-    studyMoney: 0,
+    ...seededProgress(l.done),
     openingCount: 0,
     curriculumCount: null,
-    curriculumStudyMoney: 10,
+    curriculumStudyMoney: LESSON_STUDY_MONEY,
     overTime: null,
     lockState: l.lockState,
     stepCodes: null,
@@ -418,6 +523,19 @@ export function suggestPlans(teachingId: number | null) {
   });
 }
 
+/** A baby's coins: those it had when the service started and those its lessons credited since. */
+export function coinBalance(lessons: LessonState, babyId: number | null): number {
+  if (babyId === null) return 0;
+  return (babyId === 5 ? 120 : 0) + lessons.coinsOf(babyId);
+}
+
+/** The textbooks a baby is studying: that of a plan set up while the service runs first. */
+function studyBooks(babyId: number, world: StudyWorld): number[] {
+  const planned = world.plans.get(babyId)?.teachingId;
+  const seeded = LESSONS.filter((l) => l.babyId === babyId).map((l) => l.teachingId);
+  return [...new Set([...(planned === undefined ? [] : [planned]), ...seeded])];
+}
+
 export function babyStudyInfo(state: DevState, familyId: number) {
   const user = state.users.get(familyId);
   return {
@@ -425,17 +543,18 @@ export function babyStudyInfo(state: DevState, familyId: number) {
     phone: user?.phone ?? null,
     familyName: null,
     babyStudyInfoList: state.familyBabies(familyId).map((b) => {
-      const books = [...new Set(LESSONS.filter((l) => l.babyId === b.id).map((l) => l.teachingId))];
       return {
         babyId: b.id,
         babyName: b.babyName,
         imgUrl: state.avatarPath(b),
-        studyMoney: (b.id === 5 ? 120 : 0) + state.lessons.coinsOf(b.id),
+        studyMoney: coinBalance(state.lessons, b.id),
         studyWord: b.id === 5 ? 35 : 0,
         studyTime: b.id === 5 ? 5 : 0,
         overAssignment: b.id === 5 ? 9 : 0,
         isParent: 1,
-        materialReqList: books.map((id) => courseEntity(textbook(id), b.id)),
+        materialReqList: studyBooks(b.id, state.study).map((id) =>
+          courseEntity(textbook(id), b.id, state.study),
+        ),
       };
     }),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, serveForTests, signIn } from './test_support';
+import { A, call, serveForTests, signIn } from './test_support';
 
 const service = serveForTests();
 const C = { phone: '13800000003', password: 'abc123' };
@@ -82,5 +82,85 @@ describe('plans and unit maps', () => {
       body: JSON.stringify({ unitMapWrongType: true }),
     });
     expect(typeof (await unitMap(auth, '12')).starSum).toBe('string');
+  });
+
+  it.each([
+    ['小刚, seeded without lessons', C.phone, 10, null],
+    ['a baby just added', A.phone, null, { babyName: '小新', birthDate: '2020-1-5', gender: '1' }],
+  ])(
+    '%s starts every textbook’s map with no stars and no unit test done',
+    async (_, phone, seededId, add) => {
+      const url = service().url;
+      const auth = await signIn(url, phone, 'abc123');
+      let babyId = seededId;
+      if (add) {
+        await call(url, auth, 'body', '/babyInfo/insertBabyInfo', add);
+        const babies = (await call(url, auth, 'get', '/babyInfo/getMyBabys', { familyId: 12 })).body.data;
+        babyId = babies.at(-1).id;
+      }
+      for (const teachingId of ['12', '14', '16', '18']) {
+        const map = (
+          await call(url, auth, 'body', '/studyManage/selectBabyAssignmentList', {
+            babyId: String(babyId),
+            teachingId,
+          })
+        ).body.data;
+        type Node = { curriculumScore: number; isOver: string; maxStudyMoney: number; isPosition: string };
+        const nodes: Node[] = map.themeResList.flatMap((u: { children: Node[] }) => u.children);
+        expect(map.starOwnSum, teachingId).toBe(0);
+        expect(map.babyStudyMoney).toBe(0);
+        expect(nodes.map((n) => [n.curriculumScore, n.isOver, n.maxStudyMoney])).toEqual(
+          nodes.map(() => [0, '0', 0]),
+        );
+        expect(map.themeResList.map((u: { isClockTest: number }) => u.isClockTest)).toEqual([0, 0, 0]);
+        // The first lesson is the current one.
+        expect(nodes.map((n) => n.isPosition).indexOf('1')).toBe(0);
+      }
+    },
+  );
+
+  it('a plan’s textbook is the baby’s study book, and its tasks are its unit map’s lessons', async () => {
+    const url = service().url;
+    const auth = await signIn(url, C.phone, C.password);
+    const books = async () =>
+      (
+        await call(url, auth, 'query', '/studyManage/getBabyStudyInfo', { familyId: 15 })
+      ).body.data.babyStudyInfoList
+        .find((b: { babyId: number }) => b.babyId === 10)
+        .materialReqList.map((b: { teachingEnName: string }) => b.teachingEnName);
+    expect(await books()).toEqual([]);
+    await call(url, auth, 'query', '/assignmentConf/createBabyAssignment', {
+      babyId: 10,
+      teachingId: 14,
+      studyPlan: 'ONE_UNIT',
+      courseCount: 3,
+    });
+    expect(await books()).toEqual(['Words L1']);
+    const [task] = (await call(url, auth, 'query', '/studyManage/getMyAssignmentConfs', { babyId: 10 })).body
+      .data.assignmentlist;
+    const mapNode = async () =>
+      (
+        await call(url, auth, 'body', '/studyManage/selectBabyAssignmentList', {
+          babyId: '10',
+          teachingId: '14',
+        })
+      ).body.data.themeResList[0].children.find(
+        (n: { assginmentId: number }) => n.assginmentId === task.babyAssignmentId,
+      );
+    expect(await mapNode()).toMatchObject({ curriculumId: task.curriculumId, curriculumScore: 0 });
+    // Played to its end from the study home: the map shows its stars and coins.
+    await call(url, auth, 'body', '/studyManage/clockInDetail', {
+      babyId: 10,
+      familyId: 15,
+      curriculumId: task.curriculumId,
+      babyAssignmentId: task.babyAssignmentId,
+      isOver: '1',
+      stepType: 'Quiz',
+      items: [{ studyFileCode: 'Q1', studyMoney: 7 }],
+    });
+    await call(url, auth, 'query', '/studyManage/clockInEnd', {
+      babyAssignmentId: String(task.babyAssignmentId),
+    });
+    expect(await mapNode()).toMatchObject({ curriculumScore: 3, isOver: '1', maxStudyMoney: 7 });
   });
 });

@@ -1,40 +1,45 @@
 // The unit map of a textbook for a baby (`CourseUnitBookInfo`): every unit has lessons and ends
-// with a unit test, so the map shows stars, locks, the current lesson and the report nodes.
+// with a unit test, so the map shows stars, locks, the current lesson and the report nodes. Each
+// node's stars and coins are those of the lesson's progress, the same as its detail and its card.
+import type { LessonState } from './lesson_state';
 import {
+  coinBalance,
+  LESSON_STUDY_MONEY,
   type Lesson,
   lessonPackageKeys,
   lessonsOf,
+  type MadeUpLesson,
+  madeUpLessons,
   ownsTextbook,
+  seededProgress,
+  starsOf,
   textbook,
   unitsOfTextbook,
+  unitTestLesson,
 } from './study_fixtures';
 import type { StudyWorld } from './study_world';
 
-const MADE_UP_TYPES = ['WORDS', 'PHONICS', 'SENTENCE', 'READING', 'REVIEWWORDS'];
-
-interface MapLesson {
-  curriculumId: number;
-  assginmentId: number;
-  curriculumType: string;
-  isAudition: string;
-  isAssignment: number;
-  /** The lesson's own lock ("1" locked) before ownership of the textbook opens it. */
-  locked: boolean;
-  score: number;
+interface Progress {
+  newStage?: unknown;
+  isOver?: unknown;
+  curriculumScore?: unknown;
+  maxStudyMoney?: unknown;
+  studyMoney?: unknown;
 }
 
-function child(l: MapLesson, open: boolean, position: boolean) {
-  const zip = `6_${Math.floor(l.curriculumId / 100)}_${l.curriculumId}_${l.curriculumType}_V1.zip`;
+function child(teachingId: number, l: MadeUpLesson, progress: Progress, open: boolean, position: boolean) {
+  const zip = `6_${teachingId}_${l.curriculumId}_${l.curriculumType}_V1.zip`;
   return {
     curriculumId: l.curriculumId,
     assginmentId: l.assginmentId,
     curriculumName: '',
     curriculumType: l.curriculumType,
     ...lessonPackageKeys(l, zip),
-    isOver: l.score > 0 ? '1' : '0',
-    curriculumScore: l.score,
-    maxStudyMoney: 0,
-    studyMoney: 0,
+    newStage: (progress.newStage as string | null | undefined) ?? null,
+    isOver: progress.isOver === '1' ? '1' : '0',
+    curriculumScore: starsOf(progress),
+    maxStudyMoney: (progress.maxStudyMoney as number | null | undefined) ?? 0,
+    studyMoney: (progress.studyMoney as number | null | undefined) ?? 0,
     openingCount: 0,
     curriculumCount: 0,
     overTime: null,
@@ -44,7 +49,7 @@ function child(l: MapLesson, open: boolean, position: boolean) {
   };
 }
 
-function fromSeed(l: Readonly<Lesson>): MapLesson {
+function fromSeed(l: Readonly<Lesson>): MadeUpLesson {
   return {
     curriculumId: l.curriculumId,
     assginmentId: l.babyAssignmentId,
@@ -52,15 +57,21 @@ function fromSeed(l: Readonly<Lesson>): MapLesson {
     isAudition: l.isAudition,
     isAssignment: 1,
     locked: l.lockState === '1',
-    score: l.assignmentGrade ?? 0,
+    done: l.done,
   };
 }
 
 /**
- * The baby's seeded lessons sit in their units; the other units get made-up lessons, the first
- * of them done with stars. A textbook the baby does not own opens only its first unit.
+ * The baby's seeded lessons sit in their units; the other units get made-up lessons, begun only
+ * in a textbook the baby has finished. A textbook the baby does not own opens only its first unit.
+ * With `lessons`, every node shows the progress the clock-ins made since the service started.
  */
-export function unitMapBook(babyId: number | null, teachingId: number | null, world?: StudyWorld) {
+export function unitMapBook(
+  babyId: number | null,
+  teachingId: number | null,
+  world?: StudyWorld,
+  lessons?: LessonState,
+) {
   const t = textbook(teachingId);
   const owned = ownsTextbook(babyId, t.teachingId, world);
   const seeded = lessonsOf(babyId, t.teachingId);
@@ -69,43 +80,26 @@ export function unitMapBook(babyId: number | null, teachingId: number | null, wo
   let lessonCount = 0;
   const themeResList = unitsOfTextbook(t.teachingId).map((unit, u) => {
     const own = seeded.filter((l) => l.unitId === unit.id).map(fromSeed);
-    const lessons: MapLesson[] =
-      own.length > 0
-        ? own
-        : Array.from({ length: 3 + ((u + 1) % 3) }, (_, i) => {
-            const curriculumId = t.teachingId * 1000 + u * 10 + i + 1;
-            return {
-              curriculumId,
-              assginmentId: (babyId ?? 0) * 100000 + curriculumId,
-              curriculumType: MADE_UP_TYPES[(u + i) % MADE_UP_TYPES.length]!,
-              isAudition: u === 0 && i === 0 ? '1' : '0',
-              isAssignment: u === 0 ? 1 : 0,
-              locked: u > 0,
-              score: u === 0 ? Math.max(0, 3 - i) : 0,
-            };
-          });
-    lessons.push({
-      curriculumId: t.teachingId * 1000 + u * 10 + 9,
-      assginmentId: (babyId ?? 0) * 100000 + t.teachingId * 1000 + u * 10 + 9,
-      curriculumType: 'UNITTEST',
-      isAudition: '0',
-      isAssignment: 0,
-      locked: u > 0,
-      score: u === 0 ? 2 : 0,
-    });
-    const children = lessons.map((l) => {
+    const nodes = [
+      ...(own.length > 0 ? own : madeUpLessons(babyId, t.teachingId, u)),
+      unitTestLesson(babyId, t.teachingId, u),
+    ];
+    const children = nodes.map((l) => {
+      const progress = lessons?.detail(l.assginmentId) ?? seededProgress(l.done);
       const open = owned || !l.locked;
-      const position = !positioned && open && l.score === 0;
+      const position = !positioned && open && progress.isOver !== '1';
       if (position) positioned = true;
-      starOwnSum += l.score;
+      const node = child(t.teachingId, l, progress, open, position);
+      starOwnSum += node.curriculumScore;
       lessonCount++;
-      return child(l, open, position);
+      return node;
     });
-    return { id: unit.id, themeName: unit.themeName, isClockTest: u === 0 ? 1 : 0, children };
+    const test = children.at(-1);
+    return { id: unit.id, themeName: unit.themeName, isClockTest: test?.isOver === '1' ? 1 : 0, children };
   });
   return {
-    teachingStudyMoney: 300,
-    babyStudyMoney: 120,
+    teachingStudyMoney: lessonCount * 3 * LESSON_STUDY_MONEY,
+    babyStudyMoney: lessons ? coinBalance(lessons, babyId) : 0,
     starOwnSum,
     starSum: world?.unitMapWrongType ? String(lessonCount * 3) : lessonCount * 3,
     themeResList,

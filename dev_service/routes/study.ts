@@ -19,7 +19,7 @@ export const studyRoutes: RouteGroup = (app, state) => {
   );
 
   app.post('/manager/studyManage/getMyAssignmentConfs', (c) =>
-    ok(c, assignmentConfs(paramsOf(c).queryInt('babyId'), state.study)),
+    ok(c, assignmentConfs(paramsOf(c).queryInt('babyId'), state.study, state.lessons)),
   );
 
   app.post('/manager/studyManage/getLastTaskByBabyId', (c) =>
@@ -33,10 +33,11 @@ export const studyRoutes: RouteGroup = (app, state) => {
   // The lesson detail and the clock-ins: routes/lesson.ts. Placing and looking up orders:
   // routes/purchase.ts. Setting up a plan and the unit map: routes/study_plans.ts.
 
+  // The purchase record: paid orders only, newest first; an attempt that was never paid is no purchase.
   app.post('/manager/pay/getOrdersByUserId', (c) => {
     const user = userOf(c);
     const p = paramsOf(c);
-    const rows = state.orders.filter((o) => o.userId === user.id).reverse();
+    const rows = state.orders.filter((o) => o.userId === user.id && o.payState === '1').reverse();
     return ok(c, pageOf(rows, p.bodyInt('page'), p.bodyInt('size')));
   });
 };

@@ -25,7 +25,7 @@ export const studyPlanRoutes: RouteGroup = (app, state) => {
   // The body's texts as the app sends them ("babyId", "teachingGrade", "teachingId", "teachingName").
   app.post('/manager/studyManage/selectBabyAssignmentList', (c) => {
     const p = paramsOf(c);
-    return ok(c, unitMapBook(p.bodyInt('babyId'), p.bodyInt('teachingId'), state.study));
+    return ok(c, unitMapBook(p.bodyInt('babyId'), p.bodyInt('teachingId'), state.study, state.lessons));
   });
 };
 
