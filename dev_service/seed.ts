@@ -1,4 +1,4 @@
-import { makePng } from './png';
+import { babyAvatar, courseOutline, lessonCover, textbookCover } from './fixture_pictures';
 
 /** The accounts the dev service starts with (and returns to on /__dev/reset). */
 export const SEED_ACCOUNTS = {
@@ -144,56 +144,56 @@ export function seedFiles(): SeedFile[] {
       rootPath: '/2024/05/88.png',
       fileOriginalName: 'upload.png',
       createUserId: owner,
-      bytes: makePng(32, [255, 214, 102], [66, 133, 244]),
+      bytes: babyAvatar('boy'),
     },
     {
       id: 89,
       rootPath: '/2024/05/89.png',
       fileOriginalName: 'upload.png',
       createUserId: owner,
-      bytes: makePng(32, [255, 183, 197], [234, 67, 53]),
+      bytes: babyAvatar('girl'),
     },
     {
       id: 90,
       rootPath: '/cover/12.png',
       fileOriginalName: '12.png',
       createUserId: 0,
-      bytes: makePng(48, [120, 200, 120], [255, 255, 255]),
+      bytes: textbookCover(12),
     },
     {
       id: 91,
       rootPath: '/cover/14.png',
       fileOriginalName: '14.png',
       createUserId: 0,
-      bytes: makePng(48, [120, 160, 230], [255, 255, 255]),
+      bytes: textbookCover(14),
     },
     {
       id: 92,
       rootPath: '/cover/501.png',
       fileOriginalName: '501.png',
       createUserId: 0,
-      bytes: makePng(48, [250, 170, 80], [255, 255, 255]),
+      bytes: lessonCover(),
     },
     {
       id: 94,
       rootPath: '/cover/16.png',
       fileOriginalName: '16.png',
       createUserId: 0,
-      bytes: makePng(48, [180, 140, 220], [255, 255, 255]),
+      bytes: textbookCover(16),
     },
     {
       id: 95,
       rootPath: '/cover/18.png',
       fileOriginalName: '18.png',
       createUserId: 0,
-      bytes: makePng(48, [240, 120, 120], [255, 255, 255]),
+      bytes: textbookCover(18),
     },
     {
       id: 93,
       rootPath: '/outline/12.png',
       fileOriginalName: 'outline12.png',
       createUserId: 0,
-      bytes: makePng(64, [240, 240, 240], [120, 200, 120]),
+      bytes: courseOutline(),
     },
   ];
 }
