@@ -333,7 +333,7 @@ export function monthlyReport(state: DevState, id: number | null) {
     answerNumber: 40,
     correctNumber: 28,
     correctProportion: 0.7,
-    surpassProportion: 0.62,
+    surpassProportion: 0.07,
     capacityValueList: [
       { oracy: 60, listeningAbility: 70, readingAbilit: 50, totalAbilit: 62, isCurrentMonth: 0 },
       { oracy: 80, listeningAbility: 87.5, readingAbilit: 66, totalAbilit: 75, isCurrentMonth: 1 },

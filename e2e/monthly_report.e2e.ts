@@ -31,16 +31,36 @@ async function pictureSection(page: Page, target: Locator, name: string): Promis
   await screenshot(page, name);
 }
 
+/**
+ * Whether a badge's text stands on one line inside its badge, laid out in the badge's place
+ * with `text` when given.
+ */
+const onOneLine = (badge: Locator, text?: string) =>
+  badge.evaluate((el, t) => {
+    const probe = el.cloneNode(true) as HTMLElement;
+    if (t !== undefined) probe.textContent = t;
+    el.after(probe);
+    const range = document.createRange();
+    range.selectNodeContents(probe);
+    const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    const fits = probe.scrollWidth <= probe.clientWidth;
+    probe.remove();
+    return lines === 1 && fits;
+  }, text);
+
 const detail = (page: Page) => top(page).getByTestId('monthly-report-detail-page');
 
 async function expectReport15(page: Page): Promise<void> {
   const d = detail(page);
   await expect.poll(() => d.getByTestId('monthly-title').innerText()).toBe('四月学习月报 ');
   expect(await d.getByTestId('study-time').getByTestId('figure-value').innerText()).toBe('12.0h');
-  expect(await d.getByTestId('surpass-badge').allInnerTexts()).toEqual([
-    '超过 85.0% 同学',
-    '超过 28.999999999999996% 同学',
-  ]);
+  const badges = d.getByTestId('surpass-badge');
+  expect(await badges.allInnerTexts()).toEqual(['超过 85.0% 同学', '超过 29.0% 同学']);
+  // Each badge stays on one line, also with the widest texts a share can give.
+  for (const text of [undefined, '超过 100.0% 同学', '超过 66.67% 同学']) {
+    expect(await onOneLine(badges.first(), text)).toBe(true);
+    expect(await onOneLine(badges.last(), text)).toBe(true);
+  }
   expect(await d.getByTestId('study-cell-number').allInnerTexts()).toEqual(['20', '5', '4', '6', '3', '2']);
   // April 2024 begins on a Monday: one blank under Sunday, then thirty days.
   expect(await d.getByTestId('calendar-blank').count()).toBe(1);
@@ -52,7 +72,7 @@ async function expectReport15(page: Page): Promise<void> {
   expect(heights.slice(6, 9)).toEqual([105.45, 85.5, 62.7]);
   expect(await d.getByTestId('y-label').allTextContents()).toEqual(['40', '20', '0']);
   expect(await d.getByTestId('radar-area').count()).toBe(3);
-  expect(await d.getByTestId('answer-value').allInnerTexts()).toEqual(['40', '28', '62.0%']);
+  expect(await d.getByTestId('answer-value').allInnerTexts()).toEqual(['40', '28', '7.0%']);
   // Ordinary values fit their boxes at full size.
   expect(
     await d.getByTestId('answer-value').evaluateAll((v) => v.map((e) => e.getAttribute('data-font-size'))),

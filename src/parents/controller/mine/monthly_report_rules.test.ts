@@ -17,6 +17,7 @@ import {
   popupMargin,
   radarBeans,
   radarMax,
+  sharePercentText,
   splitComments,
   yLabels,
 } from './monthly_report_rules';
@@ -190,6 +191,24 @@ describe('texts of the report', () => {
     ['', null],
   ])('the day of %j is %j', (date, day) => {
     expect(conversionDay(date)).toBe(day);
+  });
+
+  it.each([
+    [0.29, '29.0'],
+    [0.07, '7.0'],
+    [0.85, '85.0'],
+    [1 / 3, '33.33'],
+    [2 / 3, '66.67'],
+    [0.145, '14.5'],
+    [0.12345, '12.35'],
+    [0, '0.0'],
+    [1, '100.0'],
+    [null, '0.0'],
+    [undefined, '0.0'],
+    [Number.NaN, '0.0'],
+    [Number.POSITIVE_INFINITY, '0.0'],
+  ])('a share of %j reads %s percent', (share, text) => {
+    expect(sharePercentText(share)).toBe(text);
   });
 
   it.each([

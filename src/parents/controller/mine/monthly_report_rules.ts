@@ -1,5 +1,6 @@
 import { getISODay } from 'date-fns';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { NumberText } from '../../../base/utils/number_text';
 import { Dictionary } from '../../../business_module/dictionary';
 import {
   type CapacityValueEntity,
@@ -205,6 +206,17 @@ export function splitComments(list: readonly (SendWordEntity | null)[] | null | 
     else voices.push(e);
   }
   return { text, voices };
+}
+
+/**
+ * A share of classmates (0 to 1) as the percent text the badges show: × 100, rounded to two
+ * decimals so that 0.29 reads 29.0 rather than the product's 28.999999999999996. Missing or
+ * unreadable counts as 0.
+ */
+export function sharePercentText(share: number | null | undefined): string {
+  const x = share ?? 0;
+  if (!Number.isFinite(x)) return NumberText.double(0);
+  return NumberText.double(Math.round(x * 100 * 100) / 100);
 }
 
 /** The certificate's title for the share of correct answers. */

@@ -6,7 +6,7 @@ import { assetSrc } from '../../../../business_module/widgets/asset_src';
 import { Screen } from '../../../../framework/screen';
 import { tr } from '../../../../framework/translations';
 import type { MonthlyReportDetailController } from '../../../controller/mine/monthly_report_detail_controller';
-import { OTHER_MONTH_LINE } from '../../../controller/mine/monthly_report_rules';
+import { OTHER_MONTH_LINE, sharePercentText } from '../../../controller/mine/monthly_report_rules';
 import {
   AssetImage,
   REPORT_DARK,
@@ -117,7 +117,7 @@ const CorrectRateCard = observer(function CorrectRateCard({ c }: { c: MonthlyRep
         })}
         {_buildStatisticsView({
           testId: 'surpass-proportion',
-          value: `${NumberText.double((r.surpassProportion ?? 0) * 100)}%`,
+          value: `${sharePercentText(r.surpassProportion)}%`,
           label: tr('surpass_students'),
           color: AMBER,
         })}

@@ -151,7 +151,7 @@ describe('abilities and certificate', () => {
         })}
       />,
     );
-    expect(ids('answer-value').map((e) => e.textContent)).toEqual(['40', '28', '7.000000000000001%']);
+    expect(ids('answer-value').map((e) => e.textContent)).toEqual(['40', '28', '7.0%']);
     expect(screen.getByTestId('certificate-name').textContent).toBe(' 小明宝贝');
     expect(screen.getByTestId('certificate-month').textContent).toBe('2021.05');
     expect(screen.getByTestId('certificate-award').textContent).toBe('【天才宝宝】');
@@ -172,6 +172,11 @@ describe('study data', () => {
     expect(ids('surpass-badge').map((e) => e.textContent)).toEqual(['超过 0.0% 同学', '超过 0.0% 同学']);
     expect(ids('calendar-day').length + ids('column-group').length).toBe(0);
     expect(ids('y-label').map((e) => e.textContent)).toEqual(['20', '10', '0']);
+  });
+
+  it('the badges show the shares rounded to two decimals', () => {
+    render(<MonthlyStudyDataWidget c={controller({ studyTimeGrade: 0.29, overAssignmentGrade: 0.07 })} />);
+    expect(ids('surpass-badge').map((e) => e.textContent)).toEqual(['超过 29.0% 同学', '超过 7.0% 同学']);
   });
 
   it('a day with one lesson has no badge, two or more show their count, none is grey', () => {

@@ -6,7 +6,7 @@ import type { MonthlyClockEntity } from '../../../../business_module/model/entit
 import { Screen } from '../../../../framework/screen';
 import { tr } from '../../../../framework/translations';
 import type { MonthlyReportDetailController } from '../../../controller/mine/monthly_report_detail_controller';
-import type { StudyDataStatistics } from '../../../controller/mine/monthly_report_rules';
+import { type StudyDataStatistics, sharePercentText } from '../../../controller/mine/monthly_report_rules';
 import {
   QuoteTitle,
   REPORT_DARK,
@@ -66,10 +66,10 @@ function SurpassBadge({ share }: { share: number | null | undefined }) {
         maxWidth: '100%',
         boxSizing: 'border-box',
         textAlign: 'center',
-        wordBreak: 'break-all',
+        whiteSpace: 'nowrap',
       }}
     >
-      {`${tr('surpass')} ${NumberText.double((share ?? 0) * 100)}% ${tr('students')}`}
+      {`${tr('surpass')} ${sharePercentText(share)}% ${tr('students')}`}
     </span>
   );
 }
