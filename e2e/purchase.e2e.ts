@@ -97,6 +97,15 @@ describe('purchase', () => {
         clearingForm: 'ZFB',
       });
       await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+      // The textbook just paid for is the parent's: the page offers it no more, the others still.
+      const bottom = top(page).getByTestId('buy-bottom');
+      await expect.poll(() => bottom.innerText()).toBe('已解锁');
+      expect(await top(page).getByRole('button', { name: '立即购买' }).count()).toBe(0);
+      await screenshot(page, 'purchase-paid');
+      await tabs.nth(3).click();
+      await expect.poll(() => bottom.innerText()).toBe('立即购买');
+      await tabs.nth(1).click();
+      await expect.poll(() => bottom.innerText()).toBe('已解锁');
 
       await top(page).getByTestId('back-widget').click();
       await page.locator('[data-route="buy_course"]').waitFor({ state: 'detached' });

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import { Api } from '../../../business_module/api/api';
@@ -202,6 +203,20 @@ describe('payment', () => {
     expect(overlayOpen()).toBe(false);
     expect(toasts).toEqual([]);
     sub.cancel();
+  });
+
+  it.each([
+    ['the textbook shown', 12, [true, false]],
+    ['a textbook not on the tabs', 99, [true]],
+  ])('a paid order for %s: the button offers it no more once it is marked', async (_, id, offers) => {
+    const c = await paying();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.canBuy));
+    lookup.mockResolvedValueOnce(new PayTeachingOrderEntity({ payState: '1', payTeachingId: id }).toJson());
+    await c.startPay([c.buyEntityList[1]!]);
+    expect(seen).toEqual(offers);
+    expect(c.courseList.map((x) => x.isPay)).toEqual(['0', '1', id === 12 ? '1' : '0', '0']);
+    stop();
   });
 
   it('says the result is being confirmed after 60 checks without a paid answer', async () => {

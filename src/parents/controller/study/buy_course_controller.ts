@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Toast } from '../../../base/utils/toast';
 import { CourseModel } from '../../../business_module/model/course_model';
 import {
@@ -16,8 +16,9 @@ import { ApplicationEvent } from '../../config/application_event';
 import { BuyEntity } from '../../entity/buy_entity';
 import { BuyModel } from '../../model/buy_model';
 import { PayModel, payLog } from '../../model/pay_model';
-import { haveNewVersion, orderedType } from '../../pages/buy_course/buy_rules';
+import { haveNewVersion, isForSale, orderedType } from '../../pages/buy_course/buy_rules';
 import { ScrollPosition } from '../../widgets/scroll_position';
+import { markPaidCourse } from './course_rules';
 
 /** Scroll offset plus status bar at which the collapsed header shows its title. */
 export const TITLE_THRESHOLD = 430;
@@ -66,7 +67,9 @@ export class BuyCourseController extends Controller {
       buyEntityList: observable.ref,
       showTitle: observable,
       scrollOffset: observable,
+      canBuy: computed,
       chooseCourse: action,
+      onPaidOrder: action,
       onPageScroll: action,
       _setCourses: action,
       _setBuyList: action,
@@ -148,6 +151,18 @@ export class BuyCourseController extends Controller {
     } finally {
       this._dismiss();
     }
+  }
+
+  /** Whether the button offers the shown textbook for sale. */
+  get canBuy(): boolean {
+    // A paid mark changes a textbook in place and republishes the tabs: reading them follows it.
+    void this.courseList;
+    return isForSale(this.selectedCourse);
+  }
+
+  /** The page's paid order marks its textbook as the shelf does; the tabs and the button follow. */
+  onPaidOrder(order: PayTeachingOrderEntity): void {
+    if (markPaidCourse(this.courseList, order)) this.courseList = [...this.courseList];
   }
 
   /** Makes the tab at `index` the one shown. */
@@ -255,7 +270,10 @@ export class BuyCourseController extends Controller {
       if (this.isClosed) return;
       const paid = await this.getOrderInfo(orderCode);
       payLog('订单状态---', paid?.payState);
-      if (paid) ApplicationEvent.event.fire(paid);
+      if (paid) {
+        this.onPaidOrder(paid);
+        ApplicationEvent.event.fire(paid);
+      }
       this._dismiss();
     } catch (e) {
       this._dismiss();

@@ -12,6 +12,7 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { ApplicationEvent, type EventSubscription } from '../../config/application_event';
+import { markPaidCourse } from './course_rules';
 
 /** "isChange" of the route: the plan setup chooses a textbook. */
 export const CHOOSE_MODE = '1';
@@ -217,11 +218,7 @@ export class CourseListController extends BaseListController<CourseEntity[]> {
 
   /** A paid order marks its textbook paid at once, and the shelf reads its statuses afresh. */
   onPaidOrder(order: PayTeachingOrderEntity): void {
-    const course = this.courseList.find((c) => c.teachingId === order.payTeachingId);
-    if (course) {
-      course.isPay = '1';
-      this.refreshView();
-    }
+    if (markPaidCourse(this.courseList, order)) this.refreshView();
     void this._loadBooks(false);
   }
 

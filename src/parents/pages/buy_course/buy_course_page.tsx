@@ -196,7 +196,7 @@ const Header = observer(function Header({ c }: { c: BuyCourseController }) {
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: BuyCourseController }) {
-  const open = c.selectedCourse.isBuy === 0;
+  const open = c.canBuy;
   return (
     <div
       data-testid="buy-bottom"

@@ -6,6 +6,7 @@ import {
   chineseName,
   dialogTotal,
   haveNewVersion,
+  isForSale,
   latinName,
   orderedType,
   pickDefaultVariant,
@@ -31,6 +32,18 @@ describe('purchase rules', () => {
     ['1.x.1', '1.0.0', true],
   ])('installed %s against the store’s %s is newer: %s', (installed, store, newer) => {
     expect(haveNewVersion(installed, store)).toBe(newer);
+  });
+
+  it.each([
+    [0, '0', true],
+    [0, null, true],
+    [0, '1', false],
+    [1, '1', false],
+    [1, '0', false],
+    [2, '0', false],
+    [null, '0', false],
+  ])('a textbook of isBuy %j and isPay %j is for sale: %s', (isBuy, isPay, sale) => {
+    expect(isForSale({ isBuy, isPay })).toBe(sale);
   });
 
   it.each([

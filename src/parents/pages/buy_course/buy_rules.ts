@@ -1,6 +1,6 @@
 // Pure rules of the purchase page and dialog.
 import { NumberText } from '../../../base/utils/number_text';
-import type { CourseTypeEntity } from '../../../business_module/model/entity/index';
+import type { CourseEntity, CourseTypeEntity } from '../../../business_module/model/entity/index';
 import type { BuyEntity } from '../../entity/buy_entity';
 
 /** The first line of a tab: the name without Latin letters, digits and blanks. */
@@ -11,6 +11,14 @@ export function chineseName(name: string | null | undefined): string {
 /** The second line of a tab: the name without Chinese characters and blanks (a level code). */
 export function latinName(name: string | null | undefined): string {
   return (name ?? '').replace(/[\u4e00-\u9fa5\s]/g, '');
+}
+
+/**
+ * Whether the purchase page offers a textbook for sale: not unlocked (`isBuy` exactly 0) and not
+ * paid. A paid textbook is the parent's, whatever its unlock state says.
+ */
+export function isForSale(course: Pick<CourseEntity, 'isBuy' | 'isPay'>): boolean {
+  return course.isBuy === 0 && course.isPay !== '1';
 }
 
 function segment(text: string | undefined): number {
