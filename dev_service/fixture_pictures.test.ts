@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { babyAvatar, textbookCover } from './fixture_pictures';
 import { pngSize } from './png';
@@ -21,6 +21,29 @@ const SHOWN: Array<[string, string, number]> = [
   ['/outline/12.png', 'outline across the purchase page', 335],
 ];
 
+/** The RGB rows of a PNG as this service writes them (truecolour, 8 bits, unfiltered rows). */
+function decodeRgb(bytes: Uint8Array): { width: number; height: number; rgb: Buffer } {
+  const b = Buffer.from(bytes);
+  const { width, height } = pngSize(bytes);
+  expect([b[24], b[25]]).toEqual([8, 2]);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < b.length; ) {
+    const length = b.readUInt32BE(at);
+    if (b.subarray(at + 4, at + 8).toString('latin1') === 'IDAT')
+      idat.push(b.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const row = 1 + width * 3;
+  expect(raw.length).toBe(row * height);
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    expect(raw[y * row]).toBe(0);
+    raw.copy(rgb, y * width * 3, y * row + 1, (y + 1) * row);
+  }
+  return { width, height, rgb };
+}
+
 async function served(path: string): Promise<Uint8Array> {
   const res = await fetch(`${service().url}/uploadFile${path}`);
   expect(res.status).toBe(200);
@@ -39,8 +62,8 @@ describe('seeded pictures', () => {
   it.each([...new Set(SHOWN.map(([path]) => path))])(
     '%s decodes and has a picture, not a flat block',
     async (path) => {
-      const png = PNG.sync.read(Buffer.from(await served(path)));
-      const at = (x: number, y: number) => png.data.readUInt32BE((y * png.width + x) * 4);
+      const png = decodeRgb(await served(path));
+      const at = (x: number, y: number) => png.rgb.readUIntBE((y * png.width + x) * 3, 3);
       const colours = new Set<number>();
       for (let y = 0; y < png.height; y += 7) for (let x = 0; x < png.width; x += 7) colours.add(at(x, y));
       // A disc on a square has two colours and its anti-aliased edge; a drawing has many more.
