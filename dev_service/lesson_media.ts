@@ -42,8 +42,12 @@ export const MOUTH_SHAPE_WORDS = ['apple', 'banana', 'cat'] as const;
 /** Story pictures img/story_1.png … img/story_4.png. */
 export const STORY_PICTURES = ['story_1', 'story_2', 'story_3', 'story_4'] as const;
 
-/** The lead-in recording and the song video. */
+/**
+ * The lead-in recording (about 12 s: with the jingle it runs past the 10.4 s after which the lead-in
+ * shows its words), a 3 s one for lessons whose tests play the lead-in through, and the song video.
+ */
 export const NOTICE_AUDIO = 'audio/notice.mp3';
+export const SHORT_NOTICE_AUDIO = 'audio/notice_short.mp3';
 export const SONG_VIDEO = 'video/song.webm';
 
 /** "Chris, this is red." → "chris_this_is_red". */
@@ -64,6 +68,7 @@ export function lessonMediaFiles(): string[] {
     ...MOUTH_SHAPE_WORDS.map((w) => `video/${w}.webm`),
     ...STORY_PICTURES.map((s) => `img/${s}.png`),
     NOTICE_AUDIO,
+    SHORT_NOTICE_AUDIO,
     SONG_VIDEO,
   ];
 }

@@ -73,7 +73,7 @@ function standIn(rel: string): Uint8Array {
   return new TextEncoder().encode(`stand-in for ${rel}\n`);
 }
 
-/** The placeholder medium under media/lesson/ (the lead-in recording is audio/notice.mp3). */
+/** The placeholder medium under media/lesson/ (a lead-in recording leadin/X.mp3 is audio/X.mp3). */
 export function mediaBytes(rel: string): Uint8Array {
   const source = rel.startsWith('leadin/') ? `audio/${rel.slice('leadin/'.length)}` : rel;
   const file = join(LESSON_MEDIA_DIR, source);

@@ -19,7 +19,14 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'dev_service', 'media', 'lesson');
 
 const WORDS = Object.keys(WORD_PICTURES);
-const NOTICE = "Hello! Let's learn apple, banana and cat.";
+// The lead-in shows its words after 10.4 s; its jingle lasts about 1.6 s, so the recording runs on
+// for 11 to 12.5 s and the words stay on the board for a while before the next step.
+const NOTICE =
+  "Hello, my little friend! Welcome to today's lesson. Today we learn three new words. " +
+  'Listen and look: apple, banana, cat. Now say them with me. Apple! Banana! Cat! ' +
+  "Well done! Let's go!";
+// The same greeting, short, for the lessons whose browser tests play the lead-in through.
+const SHORT_NOTICE = "Hello! Let's learn apple, banana and cat.";
 
 function need(tool, args) {
   const r = spawnSync(tool, args, { encoding: 'utf8' });
@@ -172,7 +179,8 @@ for (const word of WORDS) {
 for (const sentence of LESSON_SENTENCES) {
   write(`audio/${sentenceSlug(sentence)}.mp3`, mp3Bytes(speak(sentence, 1.0, 1.5), 32));
 }
-write('audio/notice.mp3', mp3Bytes(speak(NOTICE, 2.0, 3.2), 32));
+write('audio/notice.mp3', mp3Bytes(speak(NOTICE, 11.0, 12.5), 32));
+write('audio/notice_short.mp3', mp3Bytes(speak(SHORT_NOTICE, 2.0, 3.2), 32));
 
 const songWav = join(work, 'song.wav');
 writeFileSync(songWav, wavBytes(songAudio(SONG.words.map(([word, at]) => [spoken[word], at]))));

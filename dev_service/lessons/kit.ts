@@ -97,10 +97,10 @@ export function media(pkg: string) {
       mouthShapePath: `${pkg}/video`,
       mouthShapeName: `${name}.webm`,
     }),
-    /** The lead-in's recording and its words. */
-    notice: (words: string[]): NoticeJson => ({
+    /** The lead-in's recording and its words; the short recording ends the lead-in sooner. */
+    notice: (words: string[], recording: 'notice' | 'notice_short' = 'notice'): NoticeJson => ({
       noticeType: '1',
-      noticePath: `${pkg}/leadin/notice.mp3`,
+      noticePath: `${pkg}/leadin/${recording}.mp3`,
       notice: words,
     }),
   };

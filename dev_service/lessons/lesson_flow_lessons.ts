@@ -15,7 +15,8 @@ function flowLesson(title: string, zip: string, words: (pkg: string) => string[]
     steps(pkg) {
       const m = media(pkg);
       return [
-        { stepName: 'Lead-in', notice: m.notice(words(pkg)) },
+        // The short recording: these lessons' tests play the lead-in through.
+        { stepName: 'Lead-in', notice: m.notice(words(pkg), 'notice_short') },
         { stepName: 'Video', basicMeans: [{ resourceCode: 'V1', resourceName: 'song', ...m.clip('song') }] },
         { stepName: 'Quiz', quiz: [] },
       ];
