@@ -40,6 +40,7 @@ import {
 import { LESSON_IMAGES } from './assets/lesson_images.mjs';
 import { STUDY_SCREEN_IMAGES } from './assets/study_screens.mjs';
 import { UNIT_MAP_IMAGES } from './assets/unit_map.mjs';
+import { WordSetter } from './assets/words.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 
@@ -537,15 +538,20 @@ const ASSETS = [
 mkdirSync(OUT_DIR, { recursive: true });
 const rows = [];
 let total = 0;
-for (const [name, draw] of ASSETS) {
-  const canvas = draw();
-  const file = join(OUT_DIR, name);
-  writeFileSync(file, canvas.toPng());
-  const size = statSync(file).size;
-  total += size;
-  rows.push(
-    `  ${name.padEnd(34)} ${`${canvas.pw}x${canvas.ph}`.padStart(9)} (${canvas.width}x${canvas.height} @${canvas.scale}x)  ${(size / 1024).toFixed(1)} KB`,
-  );
+const words = new WordSetter();
+try {
+  for (const [name, draw] of ASSETS) {
+    const canvas = await words.set(draw());
+    const file = join(OUT_DIR, name);
+    writeFileSync(file, canvas.toPng());
+    const size = statSync(file).size;
+    total += size;
+    rows.push(
+      `  ${name.padEnd(34)} ${`${canvas.pw}x${canvas.ph}`.padStart(9)} (${canvas.width}x${canvas.height} @${canvas.scale}x)  ${(size / 1024).toFixed(1)} KB`,
+    );
+  }
+} finally {
+  await words.close();
 }
 console.log(rows.join('\n'));
 console.log(`${ASSETS.length} images, ${(total / 1024).toFixed(1)} KB in ${OUT_DIR}`);

@@ -276,6 +276,27 @@ export class Canvas {
     this.ph = Math.round(height * scale);
     // Premultiplied RGBA, 0..1.
     this.px = new Float64Array(this.pw * this.ph * 4);
+    // Words set in a real font after the shapes are drawn (see assets/words.mjs).
+    this.texts = [];
+  }
+
+  // Sets `text` in the box [x, y, w, h] (design units), centred vertically and aligned as asked.
+  // Drawn over everything else once the browser has set it.
+  words(text, box, { size, color, weight = 700, align = 'center' }) {
+    this.texts.push({ text, box, size, color, weight, align });
+    return this;
+  }
+
+  // Lays a straight-alpha RGBA layer of the canvas's pixel size over the picture.
+  composite(rgba) {
+    const px = this.px;
+    for (let o = 0; o < px.length; o += 4) {
+      const a = rgba[o + 3] / 255;
+      if (a === 0) continue;
+      for (let c = 0; c < 3; c++) px[o + c] = (rgba[o + c] / 255) * a + px[o + c] * (1 - a);
+      px[o + 3] = a + px[o + 3] * (1 - a);
+    }
+    return this;
   }
 
   fill(s, color, alpha = 1) {

@@ -19,6 +19,7 @@ import {
   outline,
   PAGE_YELLOW,
   padlock,
+  pen,
   polygon,
   quadPoints,
   rotate,
@@ -119,39 +120,50 @@ function starLight() {
   return c;
 }
 
-// Empty study home: a plan to set up (a calendar with a book) or a textbook to choose (a shelf).
+// Empty study home: a plan to set up (a calendar with stars) or a lesson to choose (a shelf), with
+// words that say why the home is empty and what a tap does. The scene is drawn in a 300 x 250 frame
+// and placed, smaller, above the words.
 function openClassStudy(joined) {
-  const c = new Canvas(300, 250, 2);
-  c.fill(circle(150, 126, 110), 0xfff3cf);
-  c.fill(circle(150, 126, 90), 0xffe9a6, 0.6);
-  sparkle(c, 44, 40, 10, AMBER);
-  sparkle(c, 262, 60, 8, AMBER);
-  sparkle(c, 250, 196, 6, WHITE);
+  const c = new Canvas(300, 250, 3);
+  const p = pen(c, 40.5, -0.5, 0.73);
+  p.fill(circle(150, 126, 110), 0xfff3cf);
+  p.fill(circle(150, 126, 90), 0xffe9a6, 0.6);
+  sparkle(p, 44, 40, 10, AMBER);
+  sparkle(p, 262, 60, 8, AMBER);
+  sparkle(p, 250, 196, 6, WHITE);
   if (joined) {
-    c.fill(roundRect(84, 60, 132, 118, 14), WHITE);
-    c.fill(roundRect(84, 60, 132, 30, [14, 14, 0, 0]), AMBER);
-    for (const x of [112, 188]) c.fill(roundRect(x - 4, 52, 8, 18, 4), 0xe09400);
+    p.fill(roundRect(84, 60, 132, 118, 14), WHITE);
+    p.fill(roundRect(84, 60, 132, 30, [14, 14, 0, 0]), AMBER);
+    for (const x of [112, 188]) p.fill(roundRect(x - 4, 52, 8, 18, 4), 0xe09400);
     for (let r = 0; r < 3; r++) {
       for (let k = 0; k < 4; k++) {
         const done = r * 4 + k < 6;
-        c.fill(roundRect(98 + k * 27, 100 + r * 24, 20, 16, 4), done ? 0xffe9a6 : 0xf3f1ec);
-        if (done) c.fill(star(108 + k * 27, 108 + r * 24, 5.4), AMBER);
+        p.fill(roundRect(98 + k * 27, 100 + r * 24, 20, 16, 4), done ? 0xffe9a6 : 0xf3f1ec);
+        if (done) p.fill(star(108 + k * 27, 108 + r * 24, 5.4), AMBER);
       }
     }
-    drawMascot(c, 186, 130, 0.72);
+    drawMascot(p, 186, 130, 0.72);
   } else {
-    c.fill(roundRect(70, 160, 160, 10, 4), 0xcf9456);
+    p.fill(roundRect(70, 160, 160, 10, 4), 0xcf9456);
     const cols = [0x4f9be6, 0xff7a7a, 0x7cc36a, 0x9b7be8, SOFT_ORANGE];
     cols.forEach((col, i) => {
       const h = [70, 84, 62, 78, 66][i];
-      c.fill(roundRect(84 + i * 27, 160 - h, 22, h, 3), col);
-      c.fill(line(89 + i * 27, 170 - h, 101 + i * 27, 170 - h, 2), WHITE, 0.7);
+      p.fill(roundRect(84 + i * 27, 160 - h, 22, h, 3), col);
+      p.fill(line(89 + i * 27, 170 - h, 101 + i * 27, 170 - h, 2), WHITE, 0.7);
     });
-    c.fill(circle(216, 84, 22), AMBER);
-    c.fill(line(216, 74, 216, 94, 5), WHITE);
-    c.fill(line(206, 84, 226, 84, 5), WHITE);
-    drawMascot(c, 30, 120, 0.62);
+    p.fill(circle(216, 84, 22), AMBER);
+    p.fill(line(216, 74, 216, 94, 5), WHITE);
+    p.fill(line(206, 84, 226, 84, 5), WHITE);
+    drawMascot(p, 30, 120, 0.62);
   }
+  c.words('还没有学习任务哦', [0, 170, 300, 22], { size: 15, color: DARK, weight: 500 });
+  const label = joined ? '点击设置学习计划' : '点击选择课程，开始学习';
+  // CJK glyphs and the full-width comma are one em wide, so the pill fits the label exactly.
+  const w = label.length * 16 + 44;
+  const button = roundRect(150 - w / 2, 200, w, 40, 20);
+  c.fill(translate(button, 0, 2.5), 0xd48a00, 0.35);
+  c.fill(button, ORANGE);
+  c.words(label, [150 - w / 2, 200, w, 40], { size: 16, color: WHITE });
   return c;
 }
 
@@ -698,29 +710,35 @@ function messageIcon(color, size = 23) {
   return c;
 }
 
+// The banner to the monthly reports, drawn at the width the Mine card gives it (its left end lies
+// under the calendar icon, so the words start after it).
 function monthlyBanner() {
-  const c = new Canvas(325, 45, 2);
-  const pill = roundRect(0.5, 0.5, 324, 44, 22);
+  const c = new Canvas(295, 45, 3);
+  const pill = roundRect(0.5, 0.5, 294, 44, 22);
   c.fill(pill, 0xfff1c9);
-  c.fill(intersect(pill, circle(300, 4, 40)), 0xffe39a);
-  c.fill(intersect(pill, circle(240, 50, 26)), 0xffe39a, 0.7);
+  c.fill(intersect(pill, circle(272, 4, 40)), 0xffe39a);
+  c.fill(intersect(pill, circle(196, 50, 24)), 0xffe39a, 0.7);
   for (const [x, y, r] of [
-    [268, 14, 4],
-    [292, 30, 3],
-    [220, 12, 2.6],
+    [168, 12, 3.4],
+    [184, 31, 2.6],
+    [150, 30, 2],
   ]) {
     sparkle(c, x, y, r, AMBER);
   }
+  c.words('宝宝学习月报', [46, 0, 110, 45], { size: 15, color: DARK, align: 'left' });
+  const more = roundRect(206, 11.5, 76, 22, 11);
+  c.fill(more, WHITE, 0.9);
+  c.words('点击查看', [214, 11.5, 52, 22], { size: 12, color: ORANGE, weight: 500, align: 'left' });
   c.fill(
     stroke(
       [
-        [304, 16],
-        [310, 22.5],
-        [304, 29],
+        [267.5, 18.5],
+        [271.5, 22.5],
+        [267.5, 26.5],
       ],
-      2.4,
+      1.8,
     ),
-    AMBER,
+    ORANGE,
   );
   return c;
 }
