@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import type { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import './task_step_widget.css';
