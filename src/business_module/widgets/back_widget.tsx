@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { argb } from '../../base/utils/color';
 import { Nav } from '../../framework/navigator';
 import { StyleResources } from '../../parents/config/style_resources';
 import { ScreenOrientationUtil } from '../../platform/orientation/screen_orientation';
-import { assetSrc } from './asset_src';
 
 export interface BackWidgetProps {
   /** Turn the screen to portrait before leaving. */

@@ -1,6 +1,6 @@
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
-import { assetSrc } from './asset_src';
 
 const WIDTH = 400;
 const HEIGHT = 28;

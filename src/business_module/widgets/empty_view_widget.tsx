@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
 import { tr } from '../../framework/translations';
-import { assetSrc } from './asset_src';
 
 export interface StateViewProps {
   height: number | string;

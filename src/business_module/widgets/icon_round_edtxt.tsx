@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import type { TextEditingController } from '../../framework/text_editing_controller';
-import { assetSrc } from './asset_src';
 import { clearSuffix } from './login_text_field_clear_icon';
 import { LeadingIcon, pillRowStyle, RoundEdtxtInput } from './round_edtxt_input';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppConfig } from '../../base/utils/app_config';
+import { assetSrc } from '../../base/utils/asset_src';
 import { argb } from '../../base/utils/color';
 import { ToastManager } from '../../framework/toast_manager';
-import { assetSrc } from './asset_src';
 import { ClickEggWidget } from './click_egg_widget';
 
 /** Text of the mascot's hidden toast. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetSrc } from './asset_src';
+import { assetSrc } from '../../base/utils/asset_src';
 import { WidgetFactory } from './widget_factory';
 
 export const NOTICE_YELLOW = 0xfffdc100;

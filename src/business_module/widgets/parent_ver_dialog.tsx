@@ -1,10 +1,10 @@
 import { Component, type ContextType, createElement, type ReactNode } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { argb } from '../../base/utils/color';
 import { Toast } from '../../base/utils/toast';
 import { Nav } from '../../framework/navigator';
 import { RouteContext } from '../../framework/route_context';
 import { tr } from '../../framework/translations';
-import { assetSrc } from './asset_src';
 
 /** What a key tap did. */
 export type KeyOutcome = 'ignored' | 'pending' | 'right' | 'wrong';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { argb } from '../../base/utils/color';
 import { Nav } from '../../framework/navigator';
 import { Screen } from '../../framework/screen';
-import { assetSrc } from './asset_src';
 import { LoginPageHead } from './login_page_head';
 import { WidgetFactory } from './widget_factory';
 import './fields.css';

@@ -1,9 +1,9 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import type { TextEditingController } from '../../framework/text_editing_controller';
-import { assetSrc } from './asset_src';
 import { LoginTextFieldSuffixIcon } from './login_text_field_suffix_icon';
 import { LeadingIcon, pillRowStyle, RoundEdtxtInput } from './round_edtxt_input';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
 import type { TextEditingController } from '../../framework/text_editing_controller';
 import { tr } from '../../framework/translations';
-import { assetSrc } from './asset_src';
 import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
 import { LeadingIcon, pillRowStyle, RoundEdtxtInput } from './round_edtxt_input';
 

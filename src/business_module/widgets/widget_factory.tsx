@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Nav } from '../../framework/navigator';
 import { Screen } from '../../framework/screen';
-import { assetSrc } from './asset_src';
 import { type BoxShadow, type CornerRadii, CustomBoxDecoration } from './custom_box_decoration';
 import { ArrowBackIcon, ArrowDownIcon } from './icons';
 import './widgets.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { argb, isDarkColor } from '../../base/utils/color';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { CustomBoxDecoration } from '../../business_module/widgets/custom_box_decoration';
 import './style_resources.css';
 

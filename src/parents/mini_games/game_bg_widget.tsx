@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { OnlyOnePointerRecognizerWidget } from '../../business_module/widgets/only_one_pointer_recognizer_widget';
 import { Screen } from '../../framework/screen';
 import { KAdp } from '../config/k_adp';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { KAdp } from '../config/k_adp';
 
 /** The geometry of a select frame: its width and the badge's size and place. */

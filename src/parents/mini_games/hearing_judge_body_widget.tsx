@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { KAdp } from '../config/k_adp';
 import type { HearingJudgeController } from '../controller/game/hearing_judge_controller';
 import type { GamesCardEntity } from '../entity/game_entity';

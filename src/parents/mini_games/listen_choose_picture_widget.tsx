@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { Screen } from '../../framework/screen';
 import { KAdp } from '../config/k_adp';
 import {

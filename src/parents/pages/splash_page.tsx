@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../base/utils/app_config';
+import { assetSrc } from '../../base/utils/asset_src';
 import { UserModel } from '../../business_module/model/user_model';
 import { AgreemenHintDialog } from '../../business_module/widgets/agreemen_hint_dialog';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import type { RouteEntry } from '../../framework/navigator';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';

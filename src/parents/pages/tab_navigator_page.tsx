@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { usePut } from '../../framework/route_context';
 import { Screen } from '../../framework/screen';
 import { tr } from '../../framework/translations';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { Screen } from '../../framework/screen';
 import { AppState } from '../../platform/app/app_state';
 import { GameAudioModel } from '../model/game_audio_model';

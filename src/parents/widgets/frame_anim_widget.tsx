@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { bounceOut } from './curves';
 
 /** A handle by which a caller restarts an animation from its first frame. */

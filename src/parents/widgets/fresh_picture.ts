@@ -1,4 +1,4 @@
-import { assetSrc } from '../../business_module/widgets/asset_src';
+import { assetSrc } from '../../base/utils/asset_src';
 
 let generation = 0;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { type AppLifecycleObserver, type AppLifecycleState, AppState } from '../../platform/app/app_state';
 import type { GlobalKey } from '../mini_games/global_key';
 

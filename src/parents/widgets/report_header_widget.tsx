@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 
 export const REPORT_DARK = 0xff4b4a49;

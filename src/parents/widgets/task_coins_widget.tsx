@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 
 /** How long the number runs up to the new balance. */
 export const COUNT_UP_MS = 500;

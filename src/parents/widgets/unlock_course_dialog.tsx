@@ -1,7 +1,7 @@
 import { createElement } from 'react';
+import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
-import { assetSrc } from '../../business_module/widgets/asset_src';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 import { Nav, type RouteEntry } from '../../framework/navigator';
 import { useRoute } from '../../framework/route_context';

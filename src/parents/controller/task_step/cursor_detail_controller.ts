@@ -1,3 +1,4 @@
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { BabyModel } from '../../../business_module/model/baby_model';
 import {
@@ -8,7 +9,6 @@ import {
 import { UserModel } from '../../../business_module/model/user_model';
 import { FilePathUtil } from '../../../business_module/util/file_path_util';
 import { FileSystemProvider } from '../../../business_module/util/file_system';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';

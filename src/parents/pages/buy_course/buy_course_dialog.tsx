@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import { NumberText } from '../../../base/utils/number_text';
 import type { CourseTypeEntity } from '../../../business_module/model/entity/index';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { cssShadowBlur } from '../../../business_module/widgets/custom_box_decoration';
 import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/route_context';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import { NetUtils } from '../../../base/utils/net_utils';
 import { Toast } from '../../../base/utils/toast';
 import type { CourseEntity } from '../../../business_module/model/entity/index';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { BackWidget } from '../../../business_module/widgets/back_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { Nav, type RouteEntry } from '../../../framework/navigator';

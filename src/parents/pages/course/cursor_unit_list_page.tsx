@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import { Toast } from '../../../base/utils/toast';
 import { Assignmentlist } from '../../../business_module/model/entity/index';
 import { AppbarWidget } from '../../../business_module/widgets/appbar_widget';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { cssShadowBlur } from '../../../business_module/widgets/custom_box_decoration';
 import { EmptyViewWidget } from '../../../business_module/widgets/empty_view_widget';
 import { ErrorViewWidget } from '../../../business_module/widgets/error_view_widget';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { usePut, useRoute } from '../../../framework/route_context';
 import { KAdp } from '../../config/k_adp';
 import type { GameEndArguments } from '../../model/game_end_model';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { LeftTxtRound } from '../../../business_module/widgets/left_txt_round';
 import { LeftTxtRoundEdtxt } from '../../../business_module/widgets/left_txt_round_edtxt';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';

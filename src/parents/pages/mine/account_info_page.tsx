@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { Nav } from '../../../framework/navigator';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { argb } from '../../../base/utils/color';
 import type { MyBabysEntity } from '../../../business_module/model/entity/index';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { usePut } from '../../../framework/route_context';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import type { CourseEntity, MyBabysEntity } from '../../../business_module/model/entity/index';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { PullToRefreshList } from '../../../business_module/widgets/pull_to_refresh_list';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { usePut } from '../../../framework/route_context';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { ArrowBackIcon } from '../../../business_module/widgets/icons';
 import { OnlyOnePointerRecognizerWidget } from '../../../business_module/widgets/only_one_pointer_recognizer_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { RoundPageBgWidget } from '../../../business_module/widgets/round_page_bg_widget';

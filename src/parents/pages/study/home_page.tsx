@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, createElement, type ReactNode, useEffect } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import type { Assignmentlist, BabyClockResEntity } from '../../../business_module/model/entity/index';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { ParentVerDialog } from '../../../business_module/widgets/parent_ver_dialog';
 import { PullToRefreshList } from '../../../business_module/widgets/pull_to_refresh_list';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useRef, useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { BackWidget } from '../../../business_module/widgets/back_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { Nav } from '../../../framework/navigator';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { usePut } from '../../../framework/route_context';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { TaskEndController } from '../../controller/task_step/task_end_controller';

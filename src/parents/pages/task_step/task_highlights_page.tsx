@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
 import { MeasureUtils } from '../../../base/utils/measure_utils';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { BottomHaveCircleWidget } from '../../../business_module/widgets/bottom_have_circle_widget';
 import { FileImage } from '../../../business_module/widgets/file_image';
 import { PageView } from '../../../business_module/widgets/page_view';

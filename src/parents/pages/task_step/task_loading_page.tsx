@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { CustomImageProgressWidget } from '../../../business_module/widgets/custom_image_progress_widget';
 import { useFind, usePopGuard } from '../../../framework/route_context';
 import { TaskLoadingController } from '../../controller/task_step/task_loading_controller';

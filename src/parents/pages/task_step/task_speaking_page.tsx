@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import { BottomHaveCircleWidget } from '../../../business_module/widgets/bottom_have_circle_widget';
 import { FileImage } from '../../../business_module/widgets/file_image';
 import { Curves, PageController } from '../../../business_module/widgets/page_controller';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
-import { assetSrc } from '../../../business_module/widgets/asset_src';
 import type { VideoPlayer } from '../../../platform/video/video_player';
 import { duration2String, FijkPanelState } from './fijk_panel_state';
 import { SeekBar } from './seek_bar';

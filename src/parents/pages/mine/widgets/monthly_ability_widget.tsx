@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { assetSrc } from '../../../../base/utils/asset_src';
 import { argb } from '../../../../base/utils/color';
 import { NumberText } from '../../../../base/utils/number_text';
-import { assetSrc } from '../../../../business_module/widgets/asset_src';
 import { Screen } from '../../../../framework/screen';
 import { tr } from '../../../../framework/translations';
 import type { MonthlyReportDetailController } from '../../../controller/mine/monthly_report_detail_controller';
