@@ -24,7 +24,7 @@ export async function signedInAs(phone: Phone, stack: Stack, userPhone: string):
 }
 
 const ROOT = '/CACHE/Download';
-// The browser file store (src/business_module/util/indexed_db_file_system.ts): entries in "nodes",
+// The browser file store (src/base/utils/indexed_db_file_system.ts): entries in "nodes",
 // keyed by path, with their parent folder; a file's bytes are pieces in "chunks".
 const FILE_DB = 'yayou_files';
 

@@ -1,6 +1,6 @@
 // The page of the package benchmark: the app's own downloader, file store and unzipper, timed.
-import { FileSystemProvider } from '../../src/business_module/util/file_system';
-import { FILE_DB_NAME, IndexedDbFileSystem } from '../../src/business_module/util/indexed_db_file_system';
+import { FileSystemProvider } from '../../src/base/utils/file_system';
+import { FILE_DB_NAME, IndexedDbFileSystem } from '../../src/base/utils/indexed_db_file_system';
 import { PackageUnzipper } from '../../src/parents/model/lesson_package/package_unzipper';
 import type { DownloadProgress } from '../../src/platform/downloader/background_downloader';
 import { BackgroundDownloaderWeb } from '../../src/platform/downloader/background_downloader_web';

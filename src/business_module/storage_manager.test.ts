@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from './util/memory_file_system';
+import { MemoryFileSystem } from '../base/utils/memory_file_system';
 import { freshStorage } from './util/storage_test_kit';
 
 const device = vi.hoisted(() => ({ platform: 'ios' }));

@@ -1,6 +1,6 @@
+import { FileSystemProvider } from '../base/utils/file_system';
 import { PreferencesUtil } from '../base/utils/preferences_util';
 import { AppPlatform } from '../platform/app/app_platform';
-import { FileSystemProvider } from './util/file_system';
 
 const JSON_STORE_FILE = 'app_store.json';
 

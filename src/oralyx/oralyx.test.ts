@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileSystemProvider } from '../business_module/util/file_system';
-import { MemoryFileSystem } from '../business_module/util/memory_file_system';
+import { FileSystemProvider } from '../base/utils/file_system';
+import { MemoryFileSystem } from '../base/utils/memory_file_system';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));
 vi.mock('../platform/app/app_platform', () => ({

@@ -1,5 +1,5 @@
-import { checkPathSegment } from '../business_module/util/file_path_util';
-import { FileSystemProvider } from '../business_module/util/file_system';
+import { FileSystemProvider } from '../base/utils/file_system';
+import { checkPathSegment } from '../base/utils/path_segment';
 import { AppPlatform } from '../platform/app/app_platform';
 import type { Stream, StreamSubscription } from './broadcast_stream';
 import { OralyxApi, OralyxEvent, oralyxEventOf } from './oralyx_api';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileSystemProvider } from '../business_module/util/file_system';
-import { MemoryFileSystem } from '../business_module/util/memory_file_system';
+import { FileSystemProvider } from '../base/utils/file_system';
+import { MemoryFileSystem } from '../base/utils/memory_file_system';
 import { OralyxHelper } from './oralyx_helper';
 
 const u32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getUint32(at, true);

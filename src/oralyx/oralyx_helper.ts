@@ -1,4 +1,4 @@
-import { FileSystemProvider } from '../business_module/util/file_system';
+import { FileSystemProvider } from '../base/utils/file_system';
 
 /** Collects bytes in order (the open file a header is written to). */
 export class ByteSink {

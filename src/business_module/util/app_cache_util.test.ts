@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from './memory_file_system';
+import { MemoryFileSystem } from '../../base/utils/memory_file_system';
 import { freshStorage, type Storage } from './storage_test_kit';
 
 describe('AppCacheUtil', () => {

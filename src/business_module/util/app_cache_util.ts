@@ -1,6 +1,6 @@
+import { type AppFileSystem, type FileEntry, FileSystemProvider } from '../../base/utils/file_system';
 import { StorageManager } from '../storage_manager';
 import { FilePathUtil } from './file_path_util';
-import { type AppFileSystem, type FileEntry, FileSystemProvider } from './file_system';
 
 const UNITS = ['B', 'K', 'M', 'G'];
 

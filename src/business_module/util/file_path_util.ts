@@ -1,44 +1,8 @@
+import { FileSystemProvider } from '../../base/utils/file_system';
+import { checkPathSegment, checkRelativePath, UnsafePathError } from '../../base/utils/path_segment';
 import { StorageManager } from '../storage_manager';
-import { FileSystemProvider } from './file_system';
-import { hasControl, isUnsafeSegment } from './path_segment';
 
 const DOWNLOAD = 'Download';
-
-/** A path built from outside data that would leave its place, or storage that is not there. */
-export class UnsafePathError extends Error {
-  override name = 'UnsafePathError';
-}
-
-/**
- * One name inside a folder (a baby id, a package folder, a file name): no separator, not "."
- * or "..", also not percent-encoded. Empty is refused when `required`, otherwise kept as the
- * empty text.
- */
-export function checkPathSegment(value: string, what: string, required = false): string {
-  if (value === '') {
-    if (required) throw new UnsafePathError(`${what} is empty`);
-    return value;
-  }
-  if (isUnsafeSegment(value)) {
-    throw new UnsafePathError(`${what} is not a single name: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-/**
- * A relative folder path such as "pkg/audio": "/" may join names, but it may not climb out
- * (".." also percent-encoded) or start at a root.
- */
-export function checkRelativePath(value: string, what: string): string {
-  if (value === '') return value;
-  if (value.startsWith('/') || /^[A-Za-z]:/.test(value) || value.includes('\\') || hasControl(value)) {
-    throw new UnsafePathError(`${what} is not a relative path: ${JSON.stringify(value)}`);
-  }
-  if (value.split('/').some((seg) => seg !== '' && seg !== '.' && isUnsafeSegment(seg))) {
-    throw new UnsafePathError(`${what} leaves its folder: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
 
 /** Paths of the download tree, root/Download/baby id/package folder. */
 export class FilePathUtil {

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { FileSystemProvider } from '../util/file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
 
 /**
  * The loadable address of a file of the device's file store, or null while it is being found

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileSystemProvider } from '../../business_module/util/file_system';
-import { MemoryFileSystem } from '../../business_module/util/memory_file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
+import { MemoryFileSystem } from '../../base/utils/memory_file_system';
 import { ORALYX_EVENT_CHANNEL, OralyxChannels } from '../oralyx_plugin';
 import type { Capture } from './mic_capture';
 import { OralyxWeb, textToRead } from './oralyx_web';

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { FileSystemProvider } from '../../business_module/util/file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
 import { OralyxHelper } from '../oralyx_helper';
 import {
   ORALYX_EVENT_CHANNEL,

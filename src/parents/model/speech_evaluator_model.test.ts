@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../business_module/util/memory_file_system';
+import { MemoryFileSystem } from '../../base/utils/memory_file_system';
 
 const h = vi.hoisted(() => ({
   plugin: undefined as unknown,
@@ -29,7 +29,7 @@ async function fresh() {
   const plugin = new FakeOralyxPlugin();
   h.plugin = plugin;
   const fs = new MemoryFileSystem({ temporary: '/tmp' }).addDir('/tmp/msc');
-  (await import('../../business_module/util/file_system')).FileSystemProvider.use(fs);
+  (await import('../../base/utils/file_system')).FileSystemProvider.use(fs);
   const m: Module = await import('./speech_evaluator_model');
   const model = m.SpeechEvaluatorModel.getInstance();
   const toasts: string[] = [];

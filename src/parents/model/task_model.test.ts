@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../base/utils/api_error';
 import { DevServiceFixture, SEEDED_PHONE } from '../../base/utils/dev_service_fixture';
+import { FileSystemProvider } from '../../base/utils/file_system';
+import { MemoryFileSystem } from '../../base/utils/memory_file_system';
 import {
   AssignmentDetailEntity,
   Assignmentlist,
@@ -12,8 +14,6 @@ import {
 import { FileModel } from '../../business_module/model/file_model';
 import { freshSession } from '../../business_module/model/model_test_kit';
 import { UserModel } from '../../business_module/model/user_model';
-import { FileSystemProvider } from '../../business_module/util/file_system';
-import { MemoryFileSystem } from '../../business_module/util/memory_file_system';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { PutTaskStepDetails } from '../entity/put_task_step_data';
 import { DeviceModel } from './device_model';

@@ -1,10 +1,10 @@
+import { FileSystemProvider } from '../../base/utils/file_system';
+import { isUnsafeSegment } from '../../base/utils/path_segment';
 import { Api } from '../../business_module/api/api';
 import { BaseModel } from '../../business_module/model/base_model';
 import { BabyTestReport, type BasicMeans, type TaskEntity } from '../../business_module/model/entity/index';
 import { FileModel } from '../../business_module/model/file_model';
 import { UserModel } from '../../business_module/model/user_model';
-import { FileSystemProvider } from '../../business_module/util/file_system';
-import { isUnsafeSegment } from '../../business_module/util/path_segment';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { PutTaskStepData, type PutTaskStepDetails } from '../entity/put_task_step_data';
 import { TaskStepData } from '../entity/task_step_data';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppFileSystem, FileSystemProvider } from '../../business_module/util/file_system';
+import { type AppFileSystem, FileSystemProvider } from '../../base/utils/file_system';
 import { HtmlAudioPlayer, START_TIMEOUT_MS } from './audio_player';
 
 function element() {

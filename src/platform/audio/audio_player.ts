@@ -1,5 +1,5 @@
 import { assetSrc } from '../../base/utils/asset_src';
-import { FileSystemProvider } from '../../business_module/util/file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
-import { checkPathSegment } from '../../business_module/util/file_path_util';
+import { checkPathSegment } from '../../base/utils/path_segment';
 import {
   type BackgroundDownloaderPlugin,
   type DownloadStatus,

@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UnsafePathError } from '../../business_module/util/file_path_util';
-import { FileSystemProvider } from '../../business_module/util/file_system';
-import { MemoryFileSystem } from '../../business_module/util/memory_file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
+import { MemoryFileSystem } from '../../base/utils/memory_file_system';
+import { UnsafePathError } from '../../base/utils/path_segment';
 import { type DownloadProgress, percentOf } from './background_downloader';
 import { BackgroundDownloaderWeb } from './background_downloader_web';
 

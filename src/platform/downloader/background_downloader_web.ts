@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
-import { checkPathSegment } from '../../business_module/util/file_path_util';
-import { FileSystemProvider } from '../../business_module/util/file_system';
-import { IndexedDbFileSystem } from '../../business_module/util/indexed_db_file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
+import { IndexedDbFileSystem } from '../../base/utils/indexed_db_file_system';
+import { checkPathSegment } from '../../base/utils/path_segment';
 import {
   type BackgroundDownloaderPlugin,
   type DownloadStatus,

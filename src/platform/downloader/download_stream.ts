@@ -1,4 +1,4 @@
-import type { AppFileSystem, FileWriter } from '../../business_module/util/file_system';
+import type { AppFileSystem, FileWriter } from '../../base/utils/file_system';
 import { type DownloadStatus, percentOf } from './background_downloader';
 
 /** A download that ends for a reason of ours (not the network's). */

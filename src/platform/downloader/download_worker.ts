@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Downloads one file off the page's thread, into the browser file store, and tells the page
 // each change of status and progress.
-import { IndexedDbFileSystem } from '../../business_module/util/indexed_db_file_system';
+import { IndexedDbFileSystem } from '../../base/utils/indexed_db_file_system';
 import type { DownloadStatus } from './background_downloader';
 import { DownloadEnd, streamDownload } from './download_stream';
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { FileSystemProvider } from '../../business_module/util/file_system';
+import { FileSystemProvider } from '../../base/utils/file_system';
 
 export type VideoState = 'idle' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
+import type { MemoryFileSystem } from '../../../base/utils/memory_file_system';
 import { TaskEntity } from '../../../business_module/model/entity/index';
-import type { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';

@@ -1,4 +1,5 @@
 import { assetSrc } from '../../../base/utils/asset_src';
+import { FileSystemProvider } from '../../../base/utils/file_system';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { BabyModel } from '../../../business_module/model/baby_model';
 import {
@@ -8,7 +9,6 @@ import {
 } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
 import { FilePathUtil } from '../../../business_module/util/file_path_util';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Nav, type RouteEntry } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';

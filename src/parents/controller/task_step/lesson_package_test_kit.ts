@@ -2,6 +2,8 @@
 // service's answers as stubs, and the dev service's generated packages.
 import { vi } from 'vitest';
 import { lessonPackage } from '../../../../dev_service/lesson_packages';
+import { FileSystemProvider } from '../../../base/utils/file_system';
+import { MemoryFileSystem } from '../../../base/utils/memory_file_system';
 import { PreferencesUtil } from '../../../base/utils/preferences_util';
 import { BabyModel } from '../../../business_module/model/baby_model';
 import {
@@ -13,8 +15,6 @@ import {
 } from '../../../business_module/model/entity/index';
 import { UserModel } from '../../../business_module/model/user_model';
 import { StorageManager } from '../../../business_module/storage_manager';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
-import { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
 
 export const ROOT = '/tmp/Download';
 export const BABY = 12;

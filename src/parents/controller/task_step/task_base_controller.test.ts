@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
-import { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
+import { FileSystemProvider } from '../../../base/utils/file_system';
+import { MemoryFileSystem } from '../../../base/utils/memory_file_system';
 import { Nav } from '../../../framework/navigator';
 import { AppPlatform } from '../../../platform/app/app_platform';
 import { AppState } from '../../../platform/app/app_state';

@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { FileSystemProvider } from '../../../base/utils/file_system';
 import { Toast } from '../../../base/utils/toast';
 import {
   AssignmentDetailEntity,
   Assignmentlist,
   TaskEntity,
 } from '../../../business_module/model/entity/index';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { HintDialog } from '../../../business_module/widgets/hint_dialog';
 import { Controller } from '../../../framework/controller';
 import { Nav, type RouteEntry } from '../../../framework/navigator';

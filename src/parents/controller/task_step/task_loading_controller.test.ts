@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
-import type { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
+import type { MemoryFileSystem } from '../../../base/utils/memory_file_system';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { AppState } from '../../../platform/app/app_state';

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileSystemProvider } from '../../../base/utils/file_system';
+import { MemoryFileSystem } from '../../../base/utils/memory_file_system';
 import {
   AssignmentDetailEntity,
   Assignmentlist,
@@ -6,8 +8,6 @@ import {
   UploadFileEntity,
 } from '../../../business_module/model/entity/index';
 import { FileModel } from '../../../business_module/model/file_model';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
-import { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import type { PutTaskStepDetails } from '../../entity/put_task_step_data';

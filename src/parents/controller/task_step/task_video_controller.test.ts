@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppFileSystem, FileSystemProvider } from '../../../base/utils/file_system';
 import { BasicMeans, TaskEntity } from '../../../business_module/model/entity/index';
-import { type AppFileSystem, FileSystemProvider } from '../../../business_module/util/file_system';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { VideoPlayer } from '../../../platform/video/video_player';

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { ApiError } from '../../../base/utils/api_error';
 import { AppConfig } from '../../../base/utils/app_config';
+import { FileSystemProvider } from '../../../base/utils/file_system';
 import { getTaskEntityList, type TaskEntity } from '../../../business_module/model/entity/index';
 import { FilePathUtil } from '../../../business_module/util/file_path_util';
-import { FileSystemProvider } from '../../../business_module/util/file_system';
 import { readTextOrEmpty, TaskBaseController } from '../../controller/task_step/task_base_controller';
 import { UnpackCancelled } from './package_unzip';
 import { PackageUnzipper } from './package_unzipper';

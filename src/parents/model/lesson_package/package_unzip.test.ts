@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lessonPackage, mediaFilesOf } from '../../../../dev_service/lesson_packages';
 import { fullLesson } from '../../../../dev_service/lessons/full_lesson';
 import { zipEntries } from '../../../../dev_service/zip_writer';
-import { MemoryFileSystem } from '../../../business_module/util/memory_file_system';
+import { MemoryFileSystem } from '../../../base/utils/memory_file_system';
 import {
   type InflatePort,
   type InflateReply,

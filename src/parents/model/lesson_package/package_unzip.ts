@@ -1,6 +1,6 @@
 import { inflateSync } from 'fflate';
-import type { AppFileSystem, FileWriter } from '../../../business_module/util/file_system';
-import { IndexedDbFileSystem } from '../../../business_module/util/indexed_db_file_system';
+import type { AppFileSystem, FileWriter } from '../../../base/utils/file_system';
+import { IndexedDbFileSystem } from '../../../base/utils/indexed_db_file_system';
 import { type Inflater, InlineInflater } from './inflater';
 import {
   BlockSource,

@@ -1,5 +1,5 @@
-import { CapacitorFileSystem, FileSystemProvider } from '../../../business_module/util/file_system';
-import { IndexedDbFileSystem } from '../../../business_module/util/indexed_db_file_system';
+import { CapacitorFileSystem, FileSystemProvider } from '../../../base/utils/file_system';
+import { IndexedDbFileSystem } from '../../../base/utils/indexed_db_file_system';
 import { type InflatePort, type Inflater, WorkerInflater } from './inflater';
 import { UnpackCancelled, type UnpackOptions, unpackFile } from './package_unzip';
 import type { UnzipReply, UnzipRequest } from './unzip_messages';

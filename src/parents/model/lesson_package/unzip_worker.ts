@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Unpacks a package off the page's thread: reads the archive from the browser file store and
 // writes every entry back into it, as it is inflated.
-import { IndexedDbFileSystem } from '../../../business_module/util/indexed_db_file_system';
+import { IndexedDbFileSystem } from '../../../base/utils/indexed_db_file_system';
 import { UnpackCancelled, unpackFile } from './package_unzip';
 import type { UnzipReply, UnzipRequest } from './unzip_messages';
 import { DamagedArchiveError } from './zip_archive';

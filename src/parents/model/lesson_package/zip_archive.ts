@@ -1,4 +1,4 @@
-import { isUnsafeSegment } from '../../../business_module/util/path_segment';
+import { isUnsafeSegment } from '../../../base/utils/path_segment';
 
 /** Random access to the bytes of an archive. */
 export interface ZipSource {
