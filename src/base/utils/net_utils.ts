@@ -7,7 +7,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { FileSystemProvider } from '../../business_module/util/file_system';
+import { FileSystemProvider } from './file_system';
 import { AppPlatform } from '../../platform/app/app_platform';
 import { ApiError } from './api_error';
 import { AppConfig } from './app_config';
