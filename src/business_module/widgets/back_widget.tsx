@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { assetSrc } from '../../base/utils/asset_src';
 import { argb } from '../../base/utils/color';
 import { Nav } from '../../framework/navigator';
-import { StyleResources } from '../../parents/config/style_resources';
 import { ScreenOrientationUtil } from '../../platform/orientation/screen_orientation';
+import { AppColors } from './app_colors';
 
 export interface BackWidgetProps {
   /** Turn the screen to portrait before leaving. */
@@ -19,7 +19,7 @@ export interface BackWidgetProps {
 
 /** The round back button of the lesson, report and purchase screens. */
 export function BackWidget({ portrait = false, color, image, onBack, testId }: BackWidgetProps) {
-  const fill = color ?? StyleResources.primaryTheme().accentColor;
+  const fill = color ?? AppColors.accent;
   const onClick = () => {
     if (portrait) ScreenOrientationUtil.lockPortrait();
     if (onBack) onBack();

@@ -10,7 +10,7 @@ import {
   useRef,
 } from 'react';
 import type { TextEditingController } from '../../framework/text_editing_controller';
-import { AppTextStyle } from '../../parents/config/style_resources';
+import { AppColors } from './app_colors';
 import './fields.css';
 
 /** Length in characters (code points), so an emoji counts once. */
@@ -38,12 +38,10 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else (ref as { current: T | null }).current = value;
 }
 
-const decorations = new AppTextStyle();
-
 /** The 50-high grey pill every field row sits on. */
 export function pillRowStyle(marginTop: number): CSSProperties {
   return {
-    ...decorations.greyPillDecoration,
+    ...AppColors.pill(AppColors.pillGrey),
     marginTop,
     height: 50,
     boxSizing: 'border-box',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetSrc } from '../../base/utils/asset_src';
 import { argb, isDarkColor } from '../../base/utils/color';
+import { AppColors } from '../../business_module/widgets/app_colors';
 import { CustomBoxDecoration } from '../../business_module/widgets/custom_box_decoration';
 import './style_resources.css';
 
@@ -65,7 +66,7 @@ export class StyleResources {
   static primaryTheme(): AppTheme {
     const theme: Omit<AppTheme, 'cssVariables'> = {
       primaryColor: 0xfffcda6f,
-      accentColor: 0xfffdc100,
+      accentColor: AppColors.accent,
       backgroundColor: WHITE,
       scaffoldBackgroundColor: WHITE,
       splashColor: WHITE,
@@ -85,7 +86,7 @@ export class StyleResources {
         textTheme: { subtitle1: { color: WHITE, fontSize: 18 } },
       },
       buttonTheme: {
-        buttonColor: 0xfffdc100,
+        buttonColor: AppColors.accent,
         disabledColor: 0xff8ee3b0,
         textTheme: 'primary',
         height: 40,
@@ -142,8 +143,8 @@ export class AppTextStyle {
   readonly whiteCardDecoration: CSSProperties;
 
   constructor() {
-    this.greyPillDecoration = { background: argb(0xfff5f5f7), borderRadius: 50 };
-    this.yellowPillDecoration = { background: argb(0xfffdc100), borderRadius: 50 };
+    this.greyPillDecoration = AppColors.pill(AppColors.pillGrey);
+    this.yellowPillDecoration = AppColors.pill(AppColors.accent);
     this.whiteCardDecoration = new CustomBoxDecoration(WHITE, undefined, 16, [
       { color: 0x0a000000, blurRadius: 14 },
     ]).toCss();
