@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FrameGeometry } from '../../framework/frame_geometry';
 import { Curves, type PageController } from './page_controller';
 
 /** Which way a finger is paging: towards the page before or the page after. */
@@ -98,16 +99,18 @@ export function PageView(props: PageViewProps) {
     // The innermost pager takes the gesture.
     e.stopPropagation();
     const width = box.current?.clientWidth || 1;
+    // In the frame's coordinates: a turned frame pages along the window's height.
+    const p = FrameGeometry.point(e.clientX, e.clientY);
     drag.current = {
       id: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      lastX: e.clientX,
+      x0: p.x,
+      y0: p.y,
+      lastX: p.x,
       startPage: controller.page,
       width,
       active: false,
       direction: null,
-      samples: [{ t: Date.now(), x: e.clientX }],
+      samples: [{ t: Date.now(), x: p.x }],
     };
   };
 
@@ -115,9 +118,10 @@ export function PageView(props: PageViewProps) {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     e.stopPropagation();
-    const dx = e.clientX - d.x0;
+    const p = FrameGeometry.point(e.clientX, e.clientY);
+    const dx = p.x - d.x0;
     if (!d.active) {
-      const dy = e.clientY - d.y0;
+      const dy = p.y - d.y0;
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
       if (Math.abs(dy) > Math.abs(dx)) {
         drag.current = null;
@@ -125,11 +129,11 @@ export function PageView(props: PageViewProps) {
       }
       d.active = true;
       d.startPage = controller.page;
-      d.x0 = e.clientX;
+      d.x0 = p.x;
       box.current?.setPointerCapture?.(e.pointerId);
     }
-    const step = e.clientX - d.lastX;
-    d.lastX = e.clientX;
+    const step = p.x - d.lastX;
+    d.lastX = p.x;
     if (step !== 0) {
       const direction: PageDirection = step > 0 ? 'previous' : 'next';
       if (direction !== d.direction) {
@@ -137,9 +141,9 @@ export function PageView(props: PageViewProps) {
         latest.current.onUserScroll?.(direction);
       }
     }
-    d.samples.push({ t: Date.now(), x: e.clientX });
+    d.samples.push({ t: Date.now(), x: p.x });
     if (d.samples.length > 6) d.samples.shift();
-    controller.dragTo(d.startPage - (e.clientX - d.x0) / d.width);
+    controller.dragTo(d.startPage - (p.x - d.x0) / d.width);
   };
 
   const release = (e: ReactPointerEvent<HTMLDivElement>, fling: boolean) => {

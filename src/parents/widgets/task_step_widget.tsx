@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { assetSrc } from '../../base/utils/asset_src';
 import { AssetsUtils } from '../../base/utils/assets_utils';
 import { argb } from '../../base/utils/color';
+import { FrameGeometry } from '../../framework/frame_geometry';
 import type { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import './task_step_widget.css';
@@ -56,9 +57,10 @@ export const TaskStepWidget = observer(function TaskStepWidget({ onTap, controll
               type="button"
               className="task-step-button"
               onPointerDown={(e) => {
-                const r = e.currentTarget.getBoundingClientRect();
-                e.currentTarget.style.setProperty('--ink-x', `${e.clientX - r.left}px`);
-                e.currentTarget.style.setProperty('--ink-y', `${e.clientY - r.top}px`);
+                const r = FrameGeometry.rect(e.currentTarget);
+                const p = FrameGeometry.point(e.clientX, e.clientY);
+                e.currentTarget.style.setProperty('--ink-x', `${p.x - r.left}px`);
+                e.currentTarget.style.setProperty('--ink-y', `${p.y - r.top}px`);
               }}
               onClick={() => onTap(step)}
               style={{

@@ -7,7 +7,7 @@ import {
   type LinkLinePageData,
 } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
-import { drawnScale, GlobalKey } from '../../mini_games/global_key';
+import { GlobalKey } from '../../mini_games/global_key';
 import type { EndScore } from '../../model/score_model';
 import { GameBaseController } from './game_base_controller';
 
@@ -143,17 +143,12 @@ export class ConnectionsLineController extends GameBaseController<LinkLinePageDa
   }
 
   private _anchor(key: GlobalKey | undefined, side: 'top' | 'bottom'): LinePoint | null {
-    const box = key?.rect();
-    const layerEl = this.lineLayerKey.currentElement;
-    const layer = layerEl?.getBoundingClientRect();
-    if (!box || !layer || !layerEl) return null;
-    // The layer's own lengths are unscaled.
-    const scale = drawnScale(layerEl, layer);
-    const w = box.width / scale;
-    const h = box.height / scale;
-    const x = (box.left - layer.left) / scale + w / 2;
-    const top = (box.top - layer.top) / scale;
-    return { x, y: side === 'bottom' ? top + h + KAdp.px(5) : top - KAdp.px(2.5) };
+    const box = key?.localRect();
+    const layer = this.lineLayerKey.localRect();
+    if (!box || !layer) return null;
+    const x = box.left - layer.left + box.width / 2;
+    const top = box.top - layer.top;
+    return { x, y: side === 'bottom' ? top + box.height + KAdp.px(5) : top - KAdp.px(2.5) };
   }
 }
 

@@ -14,7 +14,7 @@ export interface Box {
 
 /** What a drop target answers to; every callback is optional. */
 export interface DropTargetOptions<D> {
-  /** The target's box in viewport coordinates, or null while it is not on screen. */
+  /** The target's box in the frame's coordinates, or null while it is not on screen. */
   rect(): Box | null;
   /** A drag has come over the target; true to take it when it is let go there. */
   onWillAccept?(data: D): boolean;
@@ -37,7 +37,7 @@ export interface DraggableCallbacks {
 
 export interface DragSession<D = unknown> {
   readonly data: D;
-  /** The pointer, in viewport coordinates. */
+  /** The pointer, in the frame's coordinates. */
   pointer: Point;
   /** Where in the dragged view the pointer took hold of it. */
   readonly grab: Point;

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { drawnScale } from '../global_key';
+import { FrameGeometry } from '../../../framework/frame_geometry';
 import type { DragArena, DraggableCallbacks, DropTargetOptions } from './drag_arena';
 import { horizontalScroller, LONG_PRESS_MS, panIntent, RowPan } from './row_pan';
 
@@ -19,8 +19,9 @@ const ArenaContext = createContext<DragArena | null>(null);
 const DRAG_SLOP = 3;
 
 /**
- * The area in which chips are dragged: it holds the picture that follows the finger. Its
- * element is the reference of that picture's position, also when the app's frame is scaled.
+ * The area in which chips are dragged: it holds the picture that follows the finger. Drags are
+ * followed in the frame's coordinates, so the picture stays under the finger also when the app's
+ * frame is scaled or turned.
  */
 export const DragArenaView = observer(function DragArenaView(props: {
   arena: DragArena;
@@ -36,10 +37,9 @@ export const DragArenaView = observer(function DragArenaView(props: {
   const own = s?.feedback as OwnFeedback | undefined;
   let feedback: ReactNode = null;
   if (s && layer.current) {
-    const box = layer.current.getBoundingClientRect();
-    const scale = drawnScale(layer.current, box);
-    const x = (s.pointer.x - box.left) / scale - s.grab.x;
-    const y = (s.pointer.y - box.top) / scale - s.grab.y;
+    const box = FrameGeometry.rect(layer.current);
+    const x = s.pointer.x - box.left - s.grab.x;
+    const y = s.pointer.y - box.top - s.grab.y;
     feedback = (
       <div
         data-testid="drag-feedback"
@@ -106,16 +106,15 @@ export function DraggableView<D>(props: {
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (arena.active) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    const box = el.current?.getBoundingClientRect();
-    if (!box) return;
+    if (!el.current) return;
+    const box = FrameGeometry.rect(el.current);
     const enabled = props.enabled !== false;
     const row = props.panRow && e.pointerType !== 'mouse' ? horizontalScroller(el.current) : null;
     if (!enabled && !row) return;
     e.preventDefault();
     const pointerId = e.pointerId;
-    const start = { x: e.clientX, y: e.clientY };
+    const start = FrameGeometry.point(e.clientX, e.clientY);
     let last = start;
-    const scale = drawnScale(el.current!, box);
     let mode: 'pending' | 'drag' | 'scroll' | 'none' = 'pending';
     let pan: RowPan | null = null;
     const begin = (p: { x: number; y: number }) => {
@@ -126,8 +125,8 @@ export function DraggableView<D>(props: {
         data: own.data,
         pointerId,
         pointer: p,
-        grab: { x: (start.x - box.left) / scale, y: (start.y - box.top) / scale },
-        size: { width: box.width / scale, height: box.height / scale },
+        grab: { x: start.x - box.left, y: start.y - box.top },
+        size: { width: box.width, height: box.height },
         callbacks: own.callbacks ?? {},
         feedback,
       });
@@ -143,7 +142,7 @@ export function DraggableView<D>(props: {
         : null;
     const onMove = (ev: PointerEvent) => {
       if (ev.pointerId !== pointerId) return;
-      const p = { x: ev.clientX, y: ev.clientY };
+      const p = FrameGeometry.point(ev.clientX, ev.clientY);
       last = p;
       if (mode === 'pending') {
         if (row) {
@@ -174,7 +173,7 @@ export function DraggableView<D>(props: {
     const onUp = (ev: PointerEvent) => {
       if (ev.pointerId !== pointerId) return;
       stop();
-      if (mode === 'drag') arena.end(pointerId, { x: ev.clientX, y: ev.clientY });
+      if (mode === 'drag') arena.end(pointerId, FrameGeometry.point(ev.clientX, ev.clientY));
       else if (mode === 'scroll') pan?.release();
     };
     const onCancel = (ev: PointerEvent) => {
@@ -219,7 +218,7 @@ export function DragTargetView<D>(props: {
   const latest = useRef(props);
   latest.current = props;
   const [target] = useState<DropTargetOptions<D>>(() => ({
-    rect: () => el.current?.getBoundingClientRect() ?? null,
+    rect: () => (el.current ? FrameGeometry.rect(el.current) : null),
     onWillAccept: (d) => latest.current.onWillAccept?.(d) ?? true,
     onAccept: (d) => latest.current.onAccept?.(d),
     onLeave: (d) => latest.current.onLeave?.(d),

@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef } from 'react';
 import { argb } from '../../../base/utils/color';
+import { FrameGeometry } from '../../../framework/frame_geometry';
 
 export interface SeekBarProps {
   value: number;
@@ -16,9 +17,11 @@ export function SeekBar({ value, max, buffered, disabled, onChange, onChangeEnd 
   const track = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const valueAt = (e: PointerEvent) => {
-    const r = track.current?.getBoundingClientRect();
-    if (!r || r.width === 0) return 0;
-    return (Math.max(0, Math.min(e.clientX - r.left, r.width)) / r.width) * max;
+    if (!track.current) return 0;
+    const r = FrameGeometry.rect(track.current);
+    if (r.width === 0) return 0;
+    const x = FrameGeometry.point(e.clientX, e.clientY).x;
+    return (Math.max(0, Math.min(x - r.left, r.width)) / r.width) * max;
   };
   const pct = (v: number) => `${max > 0 ? (Math.max(0, Math.min(v, max)) / max) * 100 : 0}%`;
   return (
