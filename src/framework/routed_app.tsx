@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { installBackKey } from './back_key';
+import { type DeviceBackButton, installBackKey } from './back_key';
 import { type GetPage, Nav } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { PhoneFrame } from './phone_frame';
@@ -16,6 +16,8 @@ export interface RoutedAppProps {
   title: string;
   /** Wraps the navigator (for instance a tap detector that hides the keyboard). */
   builder?: (content: ReactNode) => ReactNode;
+  /** A phone's own back key; without one the browser's history stands in for it. */
+  deviceBackButton?: DeviceBackButton;
 }
 
 /** The routed application: phone frame, navigator with the route table, toasts, texts. */
@@ -27,7 +29,7 @@ export function RoutedApp(props: RoutedAppProps) {
     document.title = props.title;
     Nav.setup(props.pages, props.home);
     Nav.start();
-    const stop = installBackKey();
+    const stop = installBackKey(props.deviceBackButton);
     setReady(true);
     return () => {
       stop();

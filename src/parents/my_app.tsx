@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PageUtils } from '../base/utils/page_utils';
 import { RoutedApp } from '../framework/routed_app';
+import { AppPlatform } from '../platform/app/app_platform';
 import { CrashBoundary } from '../platform/crash/crash_boundary';
 import { AppLifecycle } from './config/app_lifecycle';
 import { RouterConfig } from './config/router_config';
@@ -49,6 +50,7 @@ export const MyApp = observer(function MyApp() {
         fallbackLocale="zh_CN"
         title="芽柚伴读"
         builder={hideKeyboardOnTap}
+        deviceBackButton={AppPlatform.isNative ? AppPlatform.onBackButton : undefined}
       />
     </div>
   );
