@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { version as packageVersion } from '../../../package.json';
 import { ApiError } from './api_error';
 import { DevServiceFixture, failure } from './dev_service_fixture';
 import { NetErrorCode, NetUtils } from './net_utils';
@@ -175,6 +174,12 @@ describe('headers', () => {
   });
 
   it('init sets "appVersion" on the API client once the version is known; uploads do not carry it', async () => {
+    const packageVersion = '3.4.5';
+    NetUtils.setPlatform({
+      isNative: false,
+      platform: 'web',
+      getInfo: async () => ({ version: packageVersion }),
+    });
     NetUtils.init();
     await vi.waitFor(() =>
       expect(NetUtils.apiClient.defaults.headers.common['appVersion']).toBe(packageVersion),
@@ -189,6 +194,17 @@ describe('headers', () => {
     expect(['android', 'ios']).not.toContain(api.headers['user-agent']);
     expect(NetUtils.apiClient.defaults.withCredentials).toBe(true);
     expect(NetUtils.uploadClient.defaults.withCredentials).toBe(false);
+  });
+});
+
+describe('the device the clients run on', () => {
+  it.each([
+    ['a browser page', false, 'web', {}],
+    ['an Android shell', true, 'android', { 'user-agent': 'android' }],
+    ['an iOS shell', true, 'ios', { 'user-agent': 'ios' }],
+  ])('%s: the API client is made with its headers', (_, isNative, platform, headers) => {
+    NetUtils.setPlatform({ isNative, platform, getInfo: async () => ({ version: '1.0.0' }) });
+    expect(NetUtils.defaultOptions.headers).toEqual(headers);
   });
 });
 

@@ -7,10 +7,9 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { FileSystemProvider } from './file_system';
-import { AppPlatform } from '../../platform/app/app_platform';
 import { ApiError } from './api_error';
 import { AppConfig } from './app_config';
+import { FileSystemProvider } from './file_system';
 
 /** A request cancel token: aborting it ends every request that was given it. */
 export type CancelToken = AbortController;
@@ -23,6 +22,23 @@ export interface RequestOptions {
   contentType?: string;
   headers?: Record<string, string>;
 }
+/** What the client learns from the device it runs on; the app hands its platform in at start-up. */
+export interface NetPlatform {
+  /** A native shell, which may set "user-agent" (a browser keeps its own). */
+  readonly isNative: boolean;
+  /** The operating system's name in lower case. */
+  readonly platform: string;
+  /** The package information; its version name travels as "appVersion". */
+  getInfo(): Promise<{ version: string }>;
+}
+
+// Until the app hands in its platform: a browser page that knows no package of its own.
+const NO_PLATFORM: NetPlatform = {
+  isNative: false,
+  platform: 'web',
+  getInfo: () => Promise.reject(new Error('No platform handed in')),
+};
+
 /** Receives the fraction sent so far, from 0 to 1. */
 export type ProgressCallback = (fraction: number) => void;
 /** Reads the bytes of a file on the device. */
@@ -234,6 +250,12 @@ export class NetUtils {
   private static _connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   private static _receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
   private static _fileReader: UploadFileReader = readDeviceFile;
+  private static _platform: NetPlatform = NO_PLATFORM;
+
+  /** The device the clients run on; set before the first request, so `apiClient` is made with it. */
+  static setPlatform(platform: NetPlatform): void {
+    NetUtils._platform = platform;
+  }
 
   /** Overrides the hosts (tests, tools); the build settings apply otherwise. */
   static configure(opts: { baseHost?: string; ossHost?: string }): void {
@@ -282,7 +304,8 @@ export class NetUtils {
   static get defaultOptions(): CreateAxiosDefaults {
     const headers: Record<string, string> = {};
     // A browser does not let a page set the user agent; only the native shells send it.
-    if (AppPlatform.isNative) headers['user-agent'] = AppPlatform.platform;
+    const device = NetUtils._platform;
+    if (device.isNative) headers['user-agent'] = device.platform;
     return {
       baseURL: NetUtils.baseUrl,
       timeout: 0,
@@ -329,7 +352,7 @@ export class NetUtils {
   /** Start-up: the cookie store at once, "appVersion" once the platform has told the version. */
   static init(): void {
     NetUtils.cookie();
-    AppPlatform.getInfo().then(
+    NetUtils._platform.getInfo().then(
       (info) => {
         if (info.version) NetUtils.apiClient.defaults.headers.common['appVersion'] = info.version;
       },

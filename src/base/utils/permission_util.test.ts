@@ -1,26 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionUtil } from './permission_util';
 
-const plugin = vi.hoisted(() => ({
+const plugin = {
   platform: 'android' as 'android' | 'ios' | 'web',
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
-}));
+};
 
-vi.mock('../../platform/permissions/index', () => ({
-  AppPermissions: {
-    checkPermissions: plugin.checkPermissions,
-    requestPermissions: plugin.requestPermissions,
+PermissionUtil.setPlatform({
+  get isAndroid() {
+    return plugin.platform === 'android';
   },
-}));
-vi.mock('../../platform/app/app_platform', () => ({
-  AppPlatform: {
-    get isAndroid() {
-      return plugin.platform === 'android';
-    },
-  },
-}));
-
-const { PermissionUtil } = await import('./permission_util');
+  checkPermissions: plugin.checkPermissions,
+  requestPermissions: plugin.requestPermissions,
+});
 
 const status = (microphone: string, storage = 'prompt') => ({ microphone, storage });
 
@@ -65,5 +58,12 @@ describe('PermissionUtil', () => {
     plugin.requestPermissions.mockResolvedValue(status('granted', 'granted'));
     expect(await PermissionUtil.checkStorage()).toBe(true);
     expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['storage'] });
+  });
+
+  it('before the app has handed in a platform, nothing is granted and nothing asked', async () => {
+    vi.resetModules();
+    const { PermissionUtil: fresh } = await import('./permission_util');
+    expect([await fresh.checkMicrophone(), await fresh.checkStorage()]).toEqual([false, false]);
+    expect(plugin.checkPermissions).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServiceFixture } from '../../base/utils/dev_service_fixture';
 import { PreferencesUtil } from '../../base/utils/preferences_util';
-import { ApplicationEvent } from '../../parents/config/application_event';
-import { TokenEntity, UserInfoEntity } from './entity/index';
+import { TokenEntity } from './entity/index';
 import { authHeaders, freshSession, type Stores } from './model_test_kit';
 import { UserModel } from './user_model';
 
@@ -24,19 +23,18 @@ describe('loading the user', () => {
     new UserModel().setToken(new TokenEntity({ phone: '13800000001', token: await dev.token() }));
   });
 
-  it('asks once, with the edition, then answers from the cache and tells the event bus', async () => {
+  it('asks once, with the edition, then answers from the cache and tells the app once', async () => {
     const events: unknown[] = [];
-    const sub = ApplicationEvent.event.on(UserInfoEntity).listen((e) => events.push(e));
+    UserModel.onUserInfoSaved = (e) => events.push(e);
     const first = await new UserModel().getUserInfo();
     const second = await new UserModel().getUserInfo();
-    await Promise.resolve();
-    sub.cancel();
+    UserModel.onUserInfoSaved = null;
 
     expect(first).toBe(second);
     expect(first.id).toBe(12);
     const requests = await userRequests();
     expect(requests.map((r) => r.query)).toEqual([[['userType', '2']]]);
-    expect(events[0]).toBe(first);
+    expect(events).toEqual([first]);
   });
 
   it('two loads at once: two requests, and both get the object of the first answer', async () => {

@@ -1,7 +1,6 @@
 import { NetUtils } from '../../base/utils/net_utils';
 import { PreferencesUtil } from '../../base/utils/preferences_util';
 import { SpUtil } from '../../base/utils/sp_util';
-import { ApplicationEvent } from '../../parents/config/application_event';
 import { Api } from '../api/api';
 import { AccountModel } from './account_model';
 import { BaseModel } from './base_model';
@@ -26,6 +25,8 @@ export class UserModel extends BaseModel {
   static _userInfoEntity: UserInfoEntity | null = null;
   /** Set by the tab shell's expiry handling; cleared by the next saved credential. */
   static has401 = false;
+  /** Told of each freshly loaded user record once it is cached; the app puts it on its event bus. */
+  static onUserInfoSaved: ((user: UserInfoEntity) => void) | null = null;
   // Counts saved credentials, so that a sign-out finishing late can tell that a newer session exists.
   private static _sessionGeneration = 0;
   // The token last installed on the clients (saved, restored or set by sign-in).
@@ -69,7 +70,7 @@ export class UserModel extends BaseModel {
   /** Caches the user and tells the app. */
   saveUserInfo(user: UserInfoEntity): void {
     UserModel._userInfoEntity = user;
-    ApplicationEvent.event.fire(user);
+    UserModel.onUserInfoSaved?.(user);
   }
 
   /** A new session: installs the token and stores the credential. */

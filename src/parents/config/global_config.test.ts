@@ -3,6 +3,7 @@ import { NetUtils } from '../../base/utils/net_utils';
 import { PreferencesUtil } from '../../base/utils/preferences_util';
 import { StorageManager } from '../../business_module/storage_manager';
 import { Screen } from '../../framework/screen';
+import { AppHooks } from './app_hooks';
 import { GlobalConfig } from './global_config';
 
 const platform = vi.hoisted(() => ({
@@ -25,6 +26,7 @@ beforeEach(() => {
     steps.push(name);
     return result;
   };
+  vi.spyOn(AppHooks, 'install').mockImplementation(step('hooks') as never);
   vi.spyOn(StorageManager, 'init').mockImplementation(step('storage', Promise.resolve()) as never);
   vi.spyOn(PreferencesUtil, 'init').mockImplementation(step('preferences', Promise.resolve()) as never);
   vi.spyOn(NetUtils, 'init').mockImplementation(step('net') as never);
@@ -48,6 +50,7 @@ describe('GlobalConfig.init', () => {
   it('runs its steps in order', async () => {
     await GlobalConfig.init();
     expect(steps).toEqual([
+      'hooks',
       'storage',
       'preferences',
       'net',

@@ -1,11 +1,6 @@
-import type { PermissionState } from '@capacitor/core';
+import type { AppPermissionName, AppPermissionStatus } from '../../base/utils/permission_util';
 
-export type AppPermissionName = 'microphone' | 'storage';
-
-export interface AppPermissionStatus {
-  microphone: PermissionState;
-  storage: PermissionState;
-}
+export type { AppPermissionName, AppPermissionStatus };
 
 /** Runtime permissions of the platform; a request shows the system's own prompt. */
 export interface AppPermissionsPlugin {
