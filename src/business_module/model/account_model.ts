@@ -3,7 +3,7 @@ import { RegExpUtils } from '../../base/utils/reg_exp_utils';
 import { AppPlatform } from '../../platform/app/app_platform';
 import { Api } from '../api/api';
 import { BaseModel } from './base_model';
-import { TokenEntity } from './entity/index';
+import { TokenEntity } from './entity/token_entity';
 import { UserModel } from './user_model';
 
 /** Application id of the teachers' edition. */

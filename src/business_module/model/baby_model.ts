@@ -2,19 +2,18 @@ import { PreferencesUtil } from '../../base/utils/preferences_util';
 import { Api } from '../api/api';
 import { ParentsApi } from '../api/parents_api';
 import { BaseModel } from './base_model';
+import { CourseEntity, TeachingThemeCourseRes } from './entity/course_entity';
+import { readEntityList } from './entity/json_mapping';
 import {
   AssignmentConfsEntity,
   AssignmentDetailEntity,
   type BabyClockResEntity,
   BabyStudyInfoEntity,
-  CourseEntity,
   DicEntity,
   getBabyClockResEntityList,
   getMyBabysEntityList,
   type MyBabysEntity,
-  readEntityList,
-  TeachingThemeCourseRes,
-} from './entity/index';
+} from './entity/parents_entity';
 import { CURRENT_BABY_ID_KEY } from './user_model';
 
 /** Dictionary of the study-plan choices. */

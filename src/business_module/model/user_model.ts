@@ -4,7 +4,7 @@ import { SpUtil } from '../../base/utils/sp_util';
 import { Api } from '../api/api';
 import { AccountModel } from './account_model';
 import { BaseModel } from './base_model';
-import { TokenEntity, UserInfoEntity } from './entity/index';
+import { TokenEntity, UserInfoEntity } from './entity/token_entity';
 
 /** Key of the credential in the protected store. */
 export const TOKEN_ENTITY_KEY = 'TokenEntity';

@@ -1,3 +1,6 @@
+// Every entity in one import. The first screen's modules import the entity files they need
+// instead: a module of the first screen that imports this one loads every entity with it.
+
 export * from './course_entity';
 export {
   bool,
