@@ -1,7 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { IndexedDbFileSystem } from './indexed_db_file_system';
-import { encodePathForUrl } from './path_segment';
 
 /** The platform directories the app uses. */
 export type RootDirectory = 'temporary' | 'external' | 'documents';
@@ -56,154 +53,88 @@ export interface AppFileSystem {
   fileUrl(path: string): Promise<string>;
 }
 
-/**
- * Roots: "temporary" is Capacitor's Cache directory (the app cache on Android, Library/Caches
- * on iOS), "external" its External directory (the app's own folder on the external storage of
- * Android), "documents" its Data directory (the app's private files; Documents would be the
- * shared folder on Android). In a browser the plugin keeps files in IndexedDB and a root's path
- * is the directory's name, e.g. "/CACHE"; paths below it work without a directory argument.
- */
-const DIRECTORIES: Record<RootDirectory, Directory> = {
-  temporary: Directory.Cache,
-  external: Directory.External,
-  documents: Directory.Data,
-};
-
-function toBase64(data: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < data.length; i += 0x8000) {
-    bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
+/** Loads the platform's own store: only one of the two is ever needed, and neither for the first frame. */
+function loadPlatformFileSystem(): Promise<AppFileSystem> {
+  return Capacitor.isNativePlatform()
+    ? import('./capacitor_file_system').then((m) => new m.CapacitorFileSystem())
+    : import('./indexed_db_file_system').then((m) => new m.IndexedDbFileSystem());
 }
 
-function toPath(uri: string): string {
-  const path = uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
-  return path.length > 1 ? path.replace(/\/+$/, '') : path;
-}
+/** Stands in for the platform's store while its code loads: each call waits for it, then goes to it. */
+class LoadingFileSystem implements AppFileSystem {
+  constructor(readonly loaded: Promise<AppFileSystem>) {}
 
-export class CapacitorFileSystem implements AppFileSystem {
-  async rootPath(root: RootDirectory): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: DIRECTORIES[root], path: '' });
-    return toPath(uri);
+  rootPath(root: RootDirectory): Promise<string> {
+    return this.loaded.then((fs) => fs.rootPath(root));
   }
-
-  async stat(path: string): Promise<FileEntry | null> {
-    try {
-      const info = await Filesystem.stat({ path });
-      return { path, type: info.type, size: info.type === 'file' ? info.size : 0 };
-    } catch {
-      return null;
-    }
+  stat(path: string): Promise<FileEntry | null> {
+    return this.loaded.then((fs) => fs.stat(path));
   }
-
-  async list(directory: string): Promise<FileEntry[]> {
-    const { files } = await Filesystem.readdir({ path: directory });
-    return files.map((f) => ({
-      path: `${directory}/${f.name}`,
-      type: f.type,
-      size: f.type === 'file' ? f.size : 0,
-    }));
+  list(directory: string): Promise<FileEntry[]> {
+    return this.loaded.then((fs) => fs.list(directory));
   }
-
   mkdir(path: string): Promise<void> {
-    return Filesystem.mkdir({ path, recursive: false });
+    return this.loaded.then((fs) => fs.mkdir(path));
   }
-
-  async mkdirs(path: string): Promise<void> {
-    try {
-      await Filesystem.mkdir({ path, recursive: true });
-    } catch (e) {
-      if ((await this.stat(path))?.type !== 'directory') throw e;
-    }
+  mkdirs(path: string): Promise<void> {
+    return this.loaded.then((fs) => fs.mkdirs(path));
   }
-
   removeTree(path: string): Promise<void> {
-    return Filesystem.rmdir({ path, recursive: true });
+    return this.loaded.then((fs) => fs.removeTree(path));
   }
-
   deleteFile(path: string): Promise<void> {
-    return Filesystem.deleteFile({ path });
+    return this.loaded.then((fs) => fs.deleteFile(path));
   }
-
-  async readText(path: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
+  readText(path: string): Promise<string> {
+    return this.loaded.then((fs) => fs.readText(path));
   }
-
-  async readBytes(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    const bin = atob(data.replace(/^data:[^,]*,/, ''));
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return bytes;
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.loaded.then((fs) => fs.readBytes(path));
   }
-
-  async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
-    if (end <= start) return new Uint8Array(0);
-    if (Capacitor.isNativePlatform()) {
-      // The web view's file server answers ranges, so a large file is not read whole.
-      const res = await fetch(Capacitor.convertFileSrc(`file://${encodePathForUrl(path)}`), {
-        headers: { Range: `bytes=${start}-${end - 1}` },
-      });
-      if (!res.ok) throw new Error(`Cannot read ${path}: ${res.status}`);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return res.status === 206 ? bytes : bytes.slice(start, end);
-    }
-    return (await this.readBytes(path)).slice(start, end);
+  readRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    return this.loaded.then((fs) => fs.readRange(path, start, end));
   }
-
-  async writeText(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });
+  writeText(path: string, text: string): Promise<void> {
+    return this.loaded.then((fs) => fs.writeText(path, text));
   }
-
-  async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(data) });
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    return this.loaded.then((fs) => fs.writeBytes(path, data));
   }
-
-  async writeBlob(path: string, data: Blob): Promise<void> {
-    await this.writeBytes(path, new Uint8Array(await data.arrayBuffer()));
+  writeBlob(path: string, data: Blob): Promise<void> {
+    return this.loaded.then((fs) => fs.writeBlob(path, data));
   }
-
-  async openWriter(path: string): Promise<FileWriter> {
-    // Pieces go to a side file that takes the real name once complete.
-    const part = `${path}.part`;
-    await Filesystem.writeFile({ path: part, data: '' });
-    return {
-      write: async (chunk) => {
-        await Filesystem.appendFile({ path: part, data: toBase64(chunk) });
-      },
-      close: async () => {
-        if (await this.stat(path)) await Filesystem.deleteFile({ path });
-        await Filesystem.rename({ from: part, to: path });
-      },
-      abort: async () => {
-        await Filesystem.deleteFile({ path: part }).catch(() => {});
-      },
-    };
+  openWriter(path: string): Promise<FileWriter> {
+    return this.loaded.then((fs) => fs.openWriter(path));
   }
-
-  async fileUrl(path: string): Promise<string> {
-    // Each name encoded: the web view decodes the address, so "#", "?" or "%" stay part of a name.
-    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(`file://${encodePathForUrl(path)}`);
-    const bytes = await this.readBytes(path);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  fileUrl(path: string): Promise<string> {
+    return this.loaded.then((fs) => fs.fileUrl(path));
   }
 }
 
 /**
  * The file system in use: the device's own files through Capacitor, the app's IndexedDB store
- * in a browser, or one that tests put in its place.
+ * in a browser, or one that tests put in its place. The platform's store is loaded on first use;
+ * until it is there, `current` is a stand-in whose calls wait for it.
  */
 export class FileSystemProvider {
   private static _current: AppFileSystem | undefined;
+  private static _loading: LoadingFileSystem | undefined;
 
   static get current(): AppFileSystem {
-    FileSystemProvider._current ??= Capacitor.isNativePlatform()
-      ? new CapacitorFileSystem()
-      : new IndexedDbFileSystem();
-    return FileSystemProvider._current;
+    if (FileSystemProvider._current) return FileSystemProvider._current;
+    FileSystemProvider._loading ??= new LoadingFileSystem(
+      loadPlatformFileSystem().then((fs) => {
+        FileSystemProvider._current ??= fs;
+        return FileSystemProvider._current;
+      }),
+    );
+    return FileSystemProvider._loading;
+  }
+
+  /** The store itself, once loaded: for callers that choose their way by the kind of store. */
+  static async ready(): Promise<AppFileSystem> {
+    const fs = FileSystemProvider.current;
+    return fs instanceof LoadingFileSystem ? await fs.loaded : fs;
   }
 
   static use(fs: AppFileSystem): void {

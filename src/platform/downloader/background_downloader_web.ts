@@ -39,7 +39,7 @@ export class BackgroundDownloaderWeb extends WebPlugin implements BackgroundDown
       this._emit(taskId, status, progress);
     };
     this._emit(taskId, 'enqueued', 0);
-    const fs = FileSystemProvider.current;
+    const fs = await FileSystemProvider.ready();
     const request = {
       url,
       headers: options.headers ?? {},

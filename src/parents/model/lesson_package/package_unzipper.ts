@@ -1,4 +1,5 @@
-import { CapacitorFileSystem, FileSystemProvider } from '../../../base/utils/file_system';
+import { CapacitorFileSystem } from '../../../base/utils/capacitor_file_system';
+import { FileSystemProvider } from '../../../base/utils/file_system';
 import { IndexedDbFileSystem } from '../../../base/utils/indexed_db_file_system';
 import { type InflatePort, type Inflater, WorkerInflater } from './inflater';
 import { UnpackCancelled, type UnpackOptions, unpackFile } from './package_unzip';
@@ -38,7 +39,7 @@ export class PackageUnzipper {
   };
 
   static async unzip(zipPath: string, targetDir: string, opts: UnzipOptions = {}): Promise<number> {
-    const fs = FileSystemProvider.current;
+    const fs = await FileSystemProvider.ready();
     const { last, signal } = opts;
     if (signal?.aborted) throw new UnpackCancelled('Unpacking stopped before it began');
     if (fs instanceof IndexedDbFileSystem && typeof Worker === 'function') {
