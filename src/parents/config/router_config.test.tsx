@@ -10,6 +10,7 @@ import { BuyCourseController } from '../controller/study/buy_course_controller';
 import { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
 import { MonthlyReportModel } from '../model/monthly_report_model';
+import { ROUTE_CODE } from './route_code';
 import { RouterConfig } from './router_config';
 
 const crashes = vi.hoisted(() => [] as unknown[]);
@@ -96,6 +97,10 @@ describe('route table', () => {
     expect(RouterConfig.getPages.map((p) => p.name)).toEqual(NAMES);
     expect(RouterConfig.getPages.filter((p) => p.binding).map((p) => p.name)).toEqual([]);
     expect(RouterConfig.getPages).toBe(RouterConfig.getPages);
+  });
+
+  it('has the code of every route but the splash, and no code without its route', () => {
+    expect(Object.keys(ROUTE_CODE).sort()).toEqual(NAMES.filter((n) => n !== 'splash_page').sort());
   });
 
   it('registers a lazily loaded binding’s controllers before the page draws and removes them with the route', async () => {
