@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   return {
     plugins: [react(), requireSettings(mode, env)],
+    define: librariesInDevelopment(mode) ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
@@ -31,10 +32,22 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      chunkSizeWarningLimit: 600,
+      // The tests' build keeps its names, so that a warning names the class it is about; React's
+      // development form alone is larger than a production chunk may be.
+      minify: !librariesInDevelopment(mode),
+      chunkSizeWarningLimit: librariesInDevelopment(mode) ? 4000 : 600,
     },
   };
 });
+
+/**
+ * The browser-test build takes React and MobX in their development form, which print their
+ * warnings to the console; the app's own code still builds as in production. A build that is
+ * only measured for size keeps the production form.
+ */
+function librariesInDevelopment(mode: string): boolean {
+  return mode === 'test' && process.env.SIZE_BUILD !== '1';
+}
 
 function pickVite(src: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

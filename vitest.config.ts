@@ -6,7 +6,13 @@ export default defineConfig({
   // Unit tests run with the dev defaults, never with a shipped build's settings.
   mode: 'test',
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev_service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'dev_service/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
