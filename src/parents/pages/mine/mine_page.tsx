@@ -219,12 +219,16 @@ const BabyStudyBook = observer(function BabyStudyBook({ c }: { c: MineController
       ) : (
         <div
           style={{
-            marginTop: 12,
+            // The padding keeps the cards' shadows, the margins take that room back; each side on
+            // its own, as the empty-plan text drawn in this place has a top margin only.
+            marginTop: 8,
+            marginLeft: -4,
+            marginRight: -4,
+            marginBottom: -4,
             display: 'flex',
             gap: 10,
             overflowX: 'auto',
             padding: 4,
-            margin: '8px -4px -4px',
           }}
         >
           {books.map((book, i) => (

@@ -15,7 +15,14 @@ const TEXT_DARK = 0xff4b4a49;
 
 const label: CSSProperties = { fontSize: 17, color: argb(TEXT_DARK) };
 const accent: CSSProperties = { color: argb(ACCENT) };
-const card: CSSProperties = { margin: '0 15px', padding: 15, borderRadius: 20, background: '#fff' };
+// Side margins one by one, so that a card may add its own top margin.
+const card: CSSProperties = {
+  marginLeft: 15,
+  marginRight: 15,
+  padding: 15,
+  borderRadius: 20,
+  background: '#fff',
+};
 
 /** The pace picker: the dictionary's names, opened on the current pace. */
 export async function clickStudyPlan(c: ParentBookController): Promise<void> {
