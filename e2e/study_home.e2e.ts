@@ -39,7 +39,8 @@ describe('study home', () => {
       expect(await top(page).getByTestId('task-trial').count()).toBe(1);
       expect(await top(page).getByTestId('task-lock').count()).toBe(2);
       const lit = await cards.evaluateAll((els) => els.map((e) => e.querySelectorAll('[data-lit]').length));
-      expect(lit).toEqual([2, 3, 0, 0]);
+      // The trial lesson is not begun; the review was finished with three stars.
+      expect(lit).toEqual([0, 3, 0, 0]);
       await page.waitForTimeout(300);
       await screenshot(page, 'study-home');
     });

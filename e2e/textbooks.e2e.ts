@@ -112,7 +112,7 @@ describe('study plan setup', () => {
       ]);
       await expect
         .poll(() => top(page).getByTestId('task-name').allInnerTexts(), { timeout: 10000 })
-        .toEqual(['Hello', 'Letter B']);
+        .toEqual(['Fruits', 'Fruits']);
     });
   });
   it('from the Mine tab, the plan set up on the second baby’s shelf is that baby’s', async () => {
@@ -172,7 +172,8 @@ describe('unit map', () => {
       expect(await mapNodes(page).and(page.locator('[data-type="TestReport"]')).count()).toBe(3);
       expect(await page.locator('[data-current]').count()).toBe(1);
       const lit = await top(page).locator('[data-testid="unit"][data-unit-number="1"] [data-lit]').count();
-      expect(lit).toBe(2 + 3 + 2);
+      // Colors not begun, its review finished with 3 stars, the unit test done with 2.
+      expect(lit).toBe(0 + 3 + 2);
       // The picture stands under the star row, which the report node does not have; the trial tag
       // sits 8 from the top and flush right of the 95 × 95 area around the 83 frame.
       const frameTop = (node: ReturnType<typeof mapNodes>) =>
