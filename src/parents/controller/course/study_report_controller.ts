@@ -5,7 +5,6 @@ import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { RemoteAudioPlayer } from '../../../platform/audio/remote_audio_player';
-import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { StudyReportModel } from '../../model/study_report_model';
 import { NOT_PLAYING, ReportPlayback } from '../report_playback';
 import { firstGain, secondGain, studyWord, thirdGain } from './study_report_texts';
@@ -69,7 +68,6 @@ export class StudyReportController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    ScreenOrientationUtil.lockPortrait();
     const args = this._args ?? Nav.arguments;
     const key = args['bundle_key'];
     this.bundleKey = typeof key === 'string' ? key : undefined;

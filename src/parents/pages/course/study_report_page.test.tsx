@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudyReportEntity } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
 import { navigatorForTests } from '../../../framework/navigator_test_kit';
+import { NavigatorView } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
+import { Screen } from '../../../framework/screen';
 import { Translations } from '../../../framework/translations';
 import { RemoteAudioPlayer } from '../../../platform/audio/remote_audio_player';
 import { StudyReportController } from '../../controller/course/study_report_controller';
@@ -141,5 +144,28 @@ describe('review layout', () => {
     expect(ids('mastered-card').length + ids('not-mastered-card').length + ids('report-footer').length).toBe(
       0,
     );
+  });
+});
+
+// Reads the orientation as the phone frame does.
+const Frame = observer(function Frame() {
+  return <i data-testid="frame">{Screen.orientation}</i>;
+});
+
+describe('orientation', () => {
+  it('turns the screen upright after it is drawn, not while another view is drawn', () => {
+    const error = vi.spyOn(console, 'error');
+    act(() => Screen.setOrientation('landscape', -90));
+    // The frame and the pages in one tree, as in the app.
+    cleanup();
+    render(
+      <>
+        <Frame />
+        <NavigatorView />
+      </>,
+    );
+    show({ curriculumType: 'WORDS' });
+    expect(screen.getByTestId('frame').textContent).toBe('portrait');
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { argb } from '../../../base/utils/color';
 import { Common } from '../../../base/utils/common';
 import type { BabyVoiceResEntity, StudyReportEntity } from '../../../business_module/model/entity/index';
@@ -9,6 +9,7 @@ import { ThrottleWrapper } from '../../../business_module/widgets/throttle_wrapp
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { usePut, useRoute } from '../../../framework/route_context';
 import { tr } from '../../../framework/translations';
+import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { StudyReportController } from '../../controller/course/study_report_controller';
 import { reviewItemsText, showsSecondGain } from '../../controller/course/study_report_texts';
 import {
@@ -282,6 +283,8 @@ const Body = observer(function Body({ c }: { c: StudyReportController }) {
 export const StudyReportPage = observer(function StudyReportPage() {
   const route = useRoute();
   const c = usePut(() => new StudyReportController(route?.arguments));
+  // The frame turns with the lock, so it is set once this page is drawn, before the first paint.
+  useLayoutEffect(() => ScreenOrientationUtil.lockPortrait(), []);
   return (
     <OnlyOnePointerRecognizerWidget>
       <div
