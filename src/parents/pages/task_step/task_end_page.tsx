@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
@@ -12,7 +12,8 @@ import { TaskCoinsWidget } from '../../widgets/task_coins_widget';
 /** The end of a lesson: its coins, stars and rating word. */
 export const TaskEndPage = observer(function TaskEndPage() {
   const c = usePut(() => new TaskEndController());
-  useState(() => ScreenOrientationUtil.lockLandscape());
+  // The frame turns with the lock, so it is set once this page is drawn, before the first paint.
+  useLayoutEffect(() => ScreenOrientationUtil.lockLandscape(), []);
   const w = (x: number) => c.getAdapterW(x);
   const coins = c.coinsText.value;
   return (
