@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../task_step/task_test_kit';
 import { openGame, res, setUpGames, sound, tearDownGames } from './game_test_kit';
@@ -28,6 +29,24 @@ async function open(words: string[]) {
 }
 
 describe('memory game', () => {
+  it('changes the cards only inside actions, while a view watches them', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { cards, of, turn, afterPreview } = await open(['a', 'b']);
+    const stop = autorun(() => {
+      for (const x of cards()) void [x.front, x.turning, x.canClick, x.faceUp];
+    });
+    await afterPreview();
+    const [a1, a2] = of('a');
+    const [b1] = of('b');
+    await turn(b1!);
+    await turn(a1!);
+    await vi.advanceTimersByTimeAsync(FLIP_MS);
+    await turn(a1!);
+    await turn(a2!);
+    stop();
+    expect(warn.mock.calls.filter((call) => String(call[0]).startsWith('[MobX]'))).toEqual([]);
+  });
+
   it('shows the pictures for 5 s; taps meanwhile turn nothing', async () => {
     const { c, cards, afterPreview } = await open(['a', 'b']);
     expect(cards().every((x) => x.front && !x.canClick)).toBe(true);

@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { Rx } from '../../../framework/rx';
 import { MemoryTestCardEntity, type MemoryTestPageEntity } from '../../entity/game_entity';
 import { gameLog } from '../../mini_games/game_log';
@@ -48,10 +48,12 @@ export class MemoryTestController extends GameBaseController<MemoryTestPageEntit
       if (this.previewTicks < PREVIEW_TICKS) return;
       this.previewTicks = 0;
       this._stopTimer();
-      for (const card of this.memoryTestCardList.value) {
-        this.turnCard(card, false);
-        card.canClick = true;
-      }
+      runInAction(() => {
+        for (const card of this.memoryTestCardList.value) {
+          this.turnCard(card, false);
+          card.canClick = true;
+        }
+      });
       this.memoryTestCardList.refresh();
     }, 1000);
   }
