@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../base/utils/api_error';
 import type { MemoryFileSystem } from '../../../base/utils/memory_file_system';
@@ -122,6 +123,16 @@ describe('opening the lesson detail', () => {
     expect(app.toasts).toEqual([toast]);
     expect([...T.stepTaskList]).toEqual([]);
     expect(Nav.isDialogOpen).toBe(false);
+  });
+
+  it('changes the step list inside actions, also when it reloads under a lesson screen', async () => {
+    const stop = autorun(() => void [...T.stepTaskList]);
+    const c = await openDetail();
+    service.assignmentDetail.mockResolvedValueOnce(detail({ newStage: 'Video' }));
+    await c.getAssignmentDetail();
+    stop();
+    const strict = vi.mocked(console.warn).mock.calls.filter((call) => String(call[0]).startsWith('[MobX]'));
+    expect(strict).toEqual([]);
   });
 
   it('reloads without a toast, and takes the new stage', async () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { assetSrc } from '../../../base/utils/asset_src';
 import { FileSystemProvider } from '../../../base/utils/file_system';
 import { AccountModel } from '../../../business_module/model/account_model';
@@ -80,7 +81,7 @@ export class CursorDetailController extends TaskBaseController {
   override onInit(): void {
     super.onInit();
     // A new lesson: nothing of the one before may show, nor count as unpacked.
-    TaskBaseController.stepTaskList.clear();
+    runInAction(() => TaskBaseController.stepTaskList.clear());
     TaskBaseController.assignmentDetailEntity.value = new AssignmentDetailEntity();
     TaskBaseController.assignment.value = new Assignmentlist();
     TaskBaseController.setBabyId(0);
@@ -149,7 +150,8 @@ export class CursorDetailController extends TaskBaseController {
       T.maxCoinsLimit = 3 * detail.curriculumStudyMoney;
       T.coinsInTask = detail.maxStudyMoney ?? 0;
       T.assignmentDetailEntity.value = detail;
-      T.stepTaskList.replace(buildStepList(detail.stepIds, detail.curriculumType));
+      const steps = buildStepList(detail.stepIds, detail.curriculumType);
+      runInAction(() => T.stepTaskList.replace(steps));
       this.getNewStageIndex();
       if (this._firstLoad) {
         this.zipFileName.value = detail.zipFileName ?? '';
@@ -303,7 +305,7 @@ export class CursorDetailController extends TaskBaseController {
   }
 
   private _takeRecords(records: TaskEntity[]): void {
-    this.taskEntityList.replace(records);
+    runInAction(() => this.taskEntityList.replace(records));
     this.getStepEntity();
     TaskBaseController.setAssignmentFileExist(true);
   }
