@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { ApiError } from '../../../base/utils/api_error';
 import { NetUtils } from '../../../base/utils/net_utils';
 import { Rx } from '../../../framework/rx';
@@ -56,7 +56,8 @@ export class TaskLeadInController extends TaskBaseController {
 
   override onReady(): void {
     const notice = TaskBaseController.leadInTaskEntity.value.notice;
-    this.leadInTexts.replace((notice?.notice ?? []).filter((t): t is string => typeof t === 'string'));
+    const texts = (notice?.notice ?? []).filter((t): t is string => typeof t === 'string');
+    runInAction(() => this.leadInTexts.replace(texts));
     this.clockInStart(false);
     this.isWordRows.value = WORD_TYPES.has(TaskBaseController.assignment.value.curriculumType ?? '');
   }
