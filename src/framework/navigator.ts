@@ -107,6 +107,7 @@ class NavigatorStore {
     makeObservable(this, {
       stack: observable.shallow,
       leaving: observable.shallow,
+      reset: action,
       _push: action,
       _removeEntries: action,
       _dropLeaving: action,
