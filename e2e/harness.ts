@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevService } from '../dev_service/server';
+import { ConsoleGuard } from './console_guard';
 import { startStaticServer } from './static_server';
 
 export const PORTRAIT = { width: 375, height: 812 };
@@ -67,6 +68,8 @@ export interface Phone {
   /** Console lines and page errors seen so far. */
   console: string[];
   errors: string[];
+  /** React's and MobX's warnings and uncaught errors seen on this page, which fail the test. */
+  guard: ConsoleGuard;
   close(): Promise<void>;
 }
 
@@ -118,12 +121,39 @@ export async function openPhone(viewport = PORTRAIT, opts: PhoneOptions = {}): P
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const errors: string[] = [];
+  const guard = new ConsoleGuard();
+  openGuards.add(guard);
   page.on('console', (m) => {
     consoleLines.push(`[${m.type()}] ${m.text()}`);
     if (m.type() === 'error') errors.push(m.text());
+    guard.see({ type: m.type(), text: m.text() });
   });
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  return { browser: b, context, page, console: consoleLines, errors, close: () => context.close() };
+  page.on('pageerror', (e) => {
+    errors.push(`pageerror: ${e.message}`);
+    guard.see({ type: 'pageerror', text: e.stack || e.message });
+  });
+  const close = async () => {
+    await context.close();
+    openGuards.delete(guard);
+    unchecked.push(...guard.take());
+  };
+  return { browser: b, context, page, console: consoleLines, errors, guard, close };
+}
+
+/** The guards of the phones still open, and what closed phones left unchecked. */
+const openGuards = new Set<ConsoleGuard>();
+const unchecked: string[] = [];
+
+function offendingLines(lines: string[]): Error {
+  return new Error(`The page's console showed React, MobX or uncaught errors:\n${lines.join('\n')}`);
+}
+
+/** Fails when the phone's page has shown an offending line since the last check. */
+async function checkConsole(phone: Phone): Promise<void> {
+  // A round trip, so that lines the page printed before it are in.
+  await phone.page.evaluate(() => 0).catch(() => {});
+  const lines = phone.guard.take();
+  if (lines.length > 0) throw offendingLines(lines);
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -145,7 +175,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Runs a test body; on failure keeps a screenshot and the console under artifacts/failures. */
 export async function withArtifacts(name: string, phone: Phone, body: () => Promise<void>): Promise<void> {
   try {
-    await body();
+    try {
+      await body();
+    } catch (err) {
+      // The body's failure is the one to report; the console's lines go with it.
+      const lines = phone.guard.take();
+      if (lines.length > 0) console.error(offendingLines(lines).message);
+      throw err;
+    }
+    await checkConsole(phone);
   } catch (err) {
     const dir = join(ARTIFACTS, 'failures');
     mkdirSync(dir, { recursive: true });
@@ -175,6 +213,12 @@ export function stackForThisFile(): Stack {
   });
   beforeEach(async () => {
     await need().dev('POST', '/__dev/reset');
+  });
+  // A phone a test opened by itself is checked here, in the test it was open in.
+  afterEach(() => {
+    const lines = unchecked.splice(0);
+    for (const guard of openGuards) lines.push(...guard.take());
+    if (lines.length > 0) throw offendingLines(lines);
   });
   return {
     get appUrl() {
