@@ -15,7 +15,7 @@ export type Offence = 'react' | 'mobx' | 'page';
 /**
  * What a headless browser causes by itself and a phone would not: allowed, each with its reason.
  * An entry matches the offending line's text. None is needed yet: what headless chromium refuses
- * (the wake lock, a sound before a gesture) the app catches and reports as its own warning, and
+ * (the wake lock) the app catches and reports as its own warning, and
  * failed loads are network lines; neither counts.
  */
 export const ALLOWED: readonly { pattern: RegExp; reason: string }[] = [];
