@@ -32,9 +32,11 @@ export const OralyxNative = registerPlugin<OralyxPlugin>('Oralyx', {
   web: loadOnce(() =>
     import('./web/oralyx_web').then((m) => {
       const engine = new m.OralyxWeb();
-      // Tests queue outcomes through it, and a small panel does the same by hand in dev builds.
-      if (import.meta.env.MODE !== 'production') m.exposeForTests(engine);
-      if (import.meta.env.DEV) void import('./web/oralyx_dev_panel').then((p) => p.showDevPanel(engine));
+      // Tests queue outcomes through it, and a small panel does the same by hand; neither ships.
+      if (import.meta.env.MODE !== 'production') {
+        m.exposeForTests(engine);
+        void import('./web/oralyx_dev_panel').then((p) => p.showDevPanel(engine));
+      }
       return engine;
     }),
   ),

@@ -68,6 +68,7 @@ async function ensureParent(path: string): Promise<void> {
 export class OralyxWeb extends WebPlugin implements OralyxPlugin {
   readonly calls: EngineCall[] = [];
   readonly outcomes = new OutcomeQueue();
+  private readonly _callWatchers = new Set<(call: EngineCall) => void>();
   private _appId: string | undefined;
   private readonly _params: OralyxMessage = {};
   private _session: Session | undefined;
@@ -84,9 +85,17 @@ export class OralyxWeb extends WebPlugin implements OralyxPlugin {
     return this._params;
   }
 
+  /** Calls `cb` with each request the app sends from now on; returns the function that stops it. */
+  watchCalls(cb: (call: EngineCall) => void): () => void {
+    this._callWatchers.add(cb);
+    return () => this._callWatchers.delete(cb);
+  }
+
   async send(options: { channel: OralyxChannel; message: OralyxMessage }): Promise<unknown> {
     const { channel, message } = options;
-    this.calls.push({ channel, message: { ...message } });
+    const call = { channel, message: { ...message } };
+    this.calls.push(call);
+    for (const cb of [...this._callWatchers]) cb(call);
     switch (channel) {
       case OralyxChannels.initSDK:
         return this._init(message);
