@@ -125,6 +125,14 @@ describe('a landscape screen in a phone held upright', () => {
       await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('cursor_detail');
       await expectUprightPortrait(page);
       expect(await drawnTurned(top(page).getByTestId('task-step').first())).toBe(false);
+
+      // The package is on the phone now: the lead-in opens at once from the upright detail and
+      // turns the frame itself.
+      await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
+      await top(page).locator('[data-testid="task-step"][data-step="Lead-in"] button').click();
+      await page.getByTestId('task-lead-in').waitFor({ timeout: 20000 });
+      expect(await currentRoute(page)).toBe('task_lead_in');
+      await expectTurnedLandscape(page);
     });
   });
 

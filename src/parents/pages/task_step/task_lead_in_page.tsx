@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { useFind } from '../../../framework/route_context';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
@@ -59,10 +59,9 @@ const Content = observer(function Content({ c }: { c: TaskLeadInController }) {
 /** The lead-in: its animation, the lesson's words once shown, and the back button. */
 export const TaskLeadInPage = observer(function TaskLeadInPage() {
   const c = useFind(Controller);
-  const [gif] = useState(() => {
-    ScreenOrientationUtil.lockLandscape();
-    return freshPictureSrc(AssetsUtils.image('task_lead_in.gif'));
-  });
+  const [gif] = useState(() => freshPictureSrc(AssetsUtils.image('task_lead_in.gif')));
+  // Before the first paint, and not while this page draws: the lock redraws the phone frame.
+  useLayoutEffect(() => ScreenOrientationUtil.lockLandscape(), []);
   return (
     <div
       data-testid="task-lead-in"

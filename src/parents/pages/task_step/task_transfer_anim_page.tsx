@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { useFind, usePopGuard } from '../../../framework/route_context';
 import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
@@ -8,10 +8,9 @@ import { freshPictureSrc } from '../../widgets/fresh_picture';
 /** The step's full-screen animation while its jingle plays; back is refused. */
 export function TaskTransferAnimPage() {
   const c = useFind(TaskTransferAnimController);
-  const [src] = useState(() => {
-    ScreenOrientationUtil.lockLandscape();
-    return freshPictureSrc(AssetsUtils.image(c.getGifName()));
-  });
+  const [src] = useState(() => freshPictureSrc(AssetsUtils.image(c.getGifName())));
+  // Before the first paint, and not while this page draws: the lock redraws the phone frame.
+  useLayoutEffect(() => ScreenOrientationUtil.lockLandscape(), []);
   usePopGuard(() => false);
   return (
     <div data-testid="task-transfer-anim" style={{ width: '100%', height: '100%', background: '#fff' }}>
