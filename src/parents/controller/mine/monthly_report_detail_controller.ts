@@ -12,7 +12,6 @@ import { Nav } from '../../../framework/navigator';
 import { Screen } from '../../../framework/screen';
 import { tr } from '../../../framework/translations';
 import { RemoteAudioPlayer } from '../../../platform/audio/remote_audio_player';
-import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { ApplicationEvent } from '../../config/application_event';
 import { GraspEntity } from '../../entity/grasp_entity';
 import { MonthlyReportModel } from '../../model/monthly_report_model';
@@ -152,7 +151,6 @@ export class MonthlyReportDetailController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    ScreenOrientationUtil.lockPortrait();
     const args = this._args ?? Nav.arguments;
     const key = args['bundle_key'];
     this.reportId = typeof key === 'string' ? key : key === null || key === undefined ? null : String(key);

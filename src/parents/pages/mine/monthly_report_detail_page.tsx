@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { assetSrc } from '../../../base/utils/asset_src';
 import { argb } from '../../../base/utils/color';
 import { ArrowBackIcon } from '../../../business_module/widgets/icons';
@@ -120,6 +120,9 @@ export const MonthlyReportDetailPage = observer(function MonthlyReportDetailPage
   const [below] = useState(() => pageBelow(route));
   const c = usePut(() => new MonthlyReportDetailController(route?.arguments));
   const [collapsed, setCollapsed] = useState(false);
+  // Opened from a push over a lesson, the frame turns upright: before the first paint, not while
+  // this page draws.
+  useLayoutEffect(() => ScreenOrientationUtil.lockPortrait(), []);
   useEffect(
     () => () => {
       if (returnsToLesson(below)) ScreenOrientationUtil.lockLandscape();
