@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANDSCAPE, onPhone, type Phone, PORTRAIT, screenshot, stackForThisFile } from './harness';
 import { setLesson } from './lesson_steps';
+import { openBuyDialog, openPurchaseFromLockedCard } from './purchase_helpers';
 import { openLessonDetail, top } from './study_helpers';
 
 const stack = stackForThisFile();
@@ -94,13 +95,8 @@ describe('the dev speech panel', () => {
         await top(page).getByRole('button', { name: '返回' }).first().click();
         await page.locator('[data-route="tab_navigator_page"]').waitFor();
 
-        await top(page)
-          .getByTestId('task-card')
-          .filter({ has: page.getByTestId('task-name').getByText('Apples', { exact: true }) })
-          .click();
-        await page.getByTestId('unlock-buy').getByRole('button').click();
-        await page.locator('[data-route="buy_course"]').waitFor();
-        await top(page).getByTestId('buy-bottom').getByRole('button', { name: '立即购买' }).click();
+        await openPurchaseFromLockedCard(page);
+        await openBuyDialog(page);
         await page.getByTestId('buy-confirm').click();
         const cashier = page.getByTestId('dev-cashier');
         await cashier.waitFor();

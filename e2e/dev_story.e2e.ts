@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { GAME_PACKAGES } from '../dev_service/lessons/game_lessons';
 import { coins, currentPage, playQuiz, quizLesson, rewardOf, toTaskEnd } from './game_helpers';
 import { LANDSCAPE, onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
+import { openBuyDialog, openPurchaseFromLockedCard, pay } from './purchase_helpers';
 import { onMineTab } from './session';
 import { openLessonDetail, openStudyHome, toast, top } from './study_helpers';
 
@@ -28,25 +29,17 @@ describe('the purchase record', () => {
   it('after a failed payment and a paid one lists the paid order alone', async () => {
     await onPhone('story purchase record', async (phone) => {
       const page = await openStudyHome(phone, stack);
-      // 小明's locked lesson "Apples", through the unlock dialog, to the purchase page.
-      await top(page)
-        .getByTestId('task-card')
-        .filter({ has: page.getByTestId('task-name').getByText('Apples', { exact: true }) })
-        .click();
-      await page.getByTestId('unlock-buy').getByRole('button').click();
-      await page.locator('[data-route="buy_course"]').waitFor();
-      const pay = async (outcome: '支付失败' | '支付成功') => {
-        await top(page).getByTestId('buy-bottom').getByRole('button', { name: '立即购买' }).click();
-        await page.getByTestId('buy-dialog').waitFor();
+      await openPurchaseFromLockedCard(page);
+      const attempt = async (outcome: '支付失败' | '支付成功') => {
+        await openBuyDialog(page);
         expect(await page.getByTestId('buy-confirm').innerText()).toBe('¥ 50.0  |  确认支付');
-        await page.getByTestId('buy-confirm').click();
-        await page.getByTestId('dev-cashier').getByRole('button', { name: outcome }).click();
+        await pay(page, outcome);
         await page.getByTestId('buy-dialog').waitFor({ state: 'detached' });
       };
-      await pay('支付失败');
+      await attempt('支付失败');
       await expect.poll(() => toast(page).textContent()).toContain('支付失败');
       await toast(page).first().waitFor({ state: 'detached', timeout: 6000 });
-      await pay('支付成功');
+      await attempt('支付成功');
       await expect.poll(() => page.locator('[data-kind="dialog"]').count(), { timeout: 10000 }).toBe(0);
 
       await backTo(page, 'tab_navigator_page');

@@ -1,45 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
+import { applesCard, openBuyDialog, openPurchaseFromLockedCard, pay } from './purchase_helpers';
 import { openStudyHome, requests, toast, top } from './study_helpers';
 
 const stack = stackForThisFile();
 
 const LOOKUP = '/pay/getOrdersByOrderCode';
 
-const applesCard = (page: Page) =>
-  top(page)
-    .getByTestId('task-card')
-    .filter({ has: page.getByTestId('task-name').getByText('Apples', { exact: true }) });
-
-/** From 小明's locked "Apples" card through the unlock dialog to the purchase page. */
-async function openPurchaseFromLockedCard(page: Page): Promise<void> {
-  await applesCard(page).click();
-  await page.getByTestId('unlock-buy').getByRole('button').click();
-  await page.locator('[data-route="buy_course"]').waitFor();
+/** From the locked card to the purchase page, its four textbook tabs drawn. */
+async function openPurchase(page: Page): Promise<void> {
+  await openPurchaseFromLockedCard(page);
   await expect.poll(() => top(page).getByTestId('buy-tab').count()).toBe(4);
 }
 
-async function openBuyDialog(page: Page): Promise<void> {
-  await top(page).getByTestId('buy-bottom').getByRole('button', { name: '立即购买' }).click();
-  await page.getByTestId('buy-dialog').waitFor();
-}
-
 const confirmText = (page: Page) => page.getByTestId('buy-confirm').innerText();
-
-async function pay(page: Page, outcome: '支付成功' | '支付失败' | '取消'): Promise<void> {
-  await page.getByTestId('buy-confirm').click();
-  const cashier = page.getByTestId('dev-cashier');
-  await cashier.waitFor();
-  await cashier.getByRole('button', { name: outcome }).click();
-}
 
 describe('purchase', () => {
   it('buys the locked lesson’s textbook through the cashier; the card unlocks once the service says paid', async () => {
     await stack.dev('POST', '/__dev/purchase', { mode: 'afterChecks', paidAtCheck: 2 });
     await onPhone('purchase paid', async (phone) => {
       const page = await openStudyHome(phone, stack);
-      await openPurchaseFromLockedCard(page);
+      await openPurchase(page);
       const tabs = top(page).getByTestId('buy-tab');
       expect(await tabs.allInnerTexts()).toEqual(['自然拼读\nL2', '单词\nL1', '阅读\nL3', '句型\nL4']);
       expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
@@ -119,7 +101,7 @@ describe('purchase', () => {
   it('a cancelled payment shows "支付失败: " with the memo and asks for no order', async () => {
     await onPhone('purchase cancelled', async (phone) => {
       const page = await openStudyHome(phone, stack);
-      await openPurchaseFromLockedCard(page);
+      await openPurchase(page);
       await openBuyDialog(page);
       await page.waitForTimeout(300);
       await pay(page, '取消');
@@ -135,7 +117,7 @@ describe('purchase', () => {
     await stack.dev('POST', '/__dev/purchase', { mode: 'never' });
     await onPhone('purchase left', async (phone) => {
       const page = await openStudyHome(phone, stack);
-      await openPurchaseFromLockedCard(page);
+      await openPurchase(page);
       await openBuyDialog(page);
       await pay(page, '支付成功');
       await expect.poll(async () => (await requests(stack, LOOKUP)).length, { timeout: 5000 }).toBe(1);
