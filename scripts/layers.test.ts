@@ -30,9 +30,9 @@ function againstLayers(file: string, source: string): string[] {
   return ts
     .preProcessFile(source, true, true)
     .importedFiles.map((f) => f.fileName)
-    .filter((spec) => spec.startsWith('.'))
-    .flatMap((spec) => {
-      const target = relative(SRC, join(SRC, dirname(file), spec));
+    .filter((path) => path.startsWith('.'))
+    .flatMap((path) => {
+      const target = relative(SRC, join(SRC, dirname(file), path));
       return layerOf(target) > from ? [`${file} → ${target}`] : [];
     });
 }

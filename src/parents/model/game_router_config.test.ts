@@ -105,13 +105,13 @@ describe('the next quiz that can be played', () => {
     },
   );
 
-  type Spec = string | [string, unknown[]];
-  const NO_PAGES: Spec = ['1006', []];
-  const NEVER_WON: Spec = [
+  type QuizOfTest = string | [string, unknown[]];
+  const NO_PAGES: QuizOfTest = ['1006', []];
+  const NEVER_WON: QuizOfTest = [
     '4005',
     [{ rightOptions: [], interferes: PLAYABLE.interferes.concat(PLAYABLE.interferes) }],
   ];
-  it.each<[string, Spec[], number, number | null]>([
+  it.each<[string, QuizOfTest[], number, number | null]>([
     ['past a game without questions', [NO_PAGES, '1002'], 0, 1],
     ['past a game whose only question could never be won', ['1001', NEVER_WON, '1004'], 1, 2],
     ['to the task end when only such games follow', ['1001', NEVER_WON, NO_PAGES, '9999'], 1, null],
