@@ -10,8 +10,9 @@ import {
   useState,
 } from 'react';
 import { FrameGeometry } from '../../../framework/frame_geometry';
+import { ScrollPan } from '../../../framework/scroll_pan';
 import type { DragArena, DraggableCallbacks, DropTargetOptions } from './drag_arena';
-import { horizontalScroller, LONG_PRESS_MS, panIntent, RowPan } from './row_pan';
+import { horizontalScroller, LONG_PRESS_MS, panIntent } from './row_pan';
 
 const ArenaContext = createContext<DragArena | null>(null);
 
@@ -116,7 +117,7 @@ export function DraggableView<D>(props: {
     const start = FrameGeometry.point(e.clientX, e.clientY);
     let last = start;
     let mode: 'pending' | 'drag' | 'scroll' | 'none' = 'pending';
-    let pan: RowPan | null = null;
+    let pan: ScrollPan | null = null;
     const begin = (p: { x: number; y: number }) => {
       const own = latest.current;
       const feedback: OwnFeedback | undefined =
@@ -151,7 +152,7 @@ export function DraggableView<D>(props: {
           if (hold) clearTimeout(hold);
           if (intent === 'scroll') {
             mode = 'scroll';
-            pan = new RowPan(row, start.x);
+            pan = new ScrollPan(row, 'x', start.x);
           } else if (enabled) {
             begin(p);
             return;

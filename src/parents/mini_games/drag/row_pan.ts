@@ -1,5 +1,3 @@
-import { ScrollPan } from '../../../framework/scroll_pan';
-
 /** How far a finger moves before its move is read as a scroll or a drag. */
 export const TOUCH_SLOP = 8;
 /** A finger held this long without moving picks the chip up, whatever way it then goes. */
@@ -28,11 +26,4 @@ export function horizontalScroller(el: HTMLElement | null): HTMLElement | null {
     if (o === 'auto' || o === 'scroll') return e.scrollWidth > e.clientWidth ? e : null;
   }
   return null;
-}
-
-/** A finger scrolling a row by hand (positions along the frame's x axis). */
-export class RowPan extends ScrollPan {
-  constructor(row: HTMLElement, startX: number) {
-    super(row, 'x', startX);
-  }
 }
