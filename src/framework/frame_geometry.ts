@@ -75,9 +75,9 @@ export const FrameGeometry = {
     return f ? pointInFrame(f, clientX, clientY) : { x: clientX, y: clientY };
   },
 
-  /** An element's box, or a window rectangle, in the frame. */
-  rect(of: Element | FrameRect): FrameRect {
-    const r = of instanceof Element ? of.getBoundingClientRect() : of;
+  /** An element's box in the frame. */
+  rect(el: Element): FrameRect {
+    const r = el.getBoundingClientRect();
     const box = { left: r.left, top: r.top, width: r.width, height: r.height };
     const f = framePlacement();
     return f ? rectInFrame(f, box) : box;
