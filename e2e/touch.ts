@@ -10,8 +10,17 @@ export async function touchDrag(
 ): Promise<void> {
   const box = await (typeof target === 'string' ? page.locator(target) : target).boundingBox();
   if (!box) throw new Error(`${target} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await touchDragFrom(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dx, dy, steps);
+}
+
+/** A one-finger drag by (dx, dy) from a window point, as a touch screen delivers it. */
+export async function touchDragFrom(
+  page: Page,
+  { x, y }: { x: number; y: number },
+  dx: number,
+  dy = 0,
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

@@ -10,7 +10,7 @@ import { currentPage, dragOnto, quizLesson, recordSounds, rewardOf } from './gam
 import { LANDSCAPE, onPhone, type Phone, PORTRAIT, screenshot, stackForThisFile } from './harness';
 import { currentRoute, setLesson } from './lesson_steps';
 import { openLessonDetail, toast, top } from './study_helpers';
-import { touchDrag } from './touch';
+import { touchDrag, touchDragFrom } from './touch';
 
 const stack = stackForThisFile();
 
@@ -257,18 +257,8 @@ describe('a landscape screen in a phone held upright', () => {
         return null;
       });
       expect(beside).not.toBeNull();
-      const cdp = await page.context().newCDPSession(page);
       const w = inWindow(-90, 300, 0);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [beside!] });
-      for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: beside!.x + (w.x * i) / 10, y: beside!.y + (w.y * i) / 10 }],
-        });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await touchDragFrom(page, beside!, w.x, w.y, 10);
       await expect.poll(scrolled).toBe(0);
     });
   });
