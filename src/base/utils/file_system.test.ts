@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from './memory_file_system';
 
 type Modules = [typeof import('./file_system'), typeof import('./indexed_db_file_system')];
@@ -36,5 +36,25 @@ describe('FileSystemProvider', () => {
     FileSystemProvider.use(memory);
     expect(await FileSystemProvider.ready()).toBe(memory);
     expect(FileSystemProvider.current).toBe(memory);
+  });
+});
+
+describe('a store whose code fails to load', () => {
+  afterEach(() => vi.doUnmock('./indexed_db_file_system'));
+
+  it('fails the calls that waited for it, and the next call loads it afresh', async () => {
+    let fails = true;
+    vi.doMock('./indexed_db_file_system', async (original) => {
+      if (fails) throw new Error('chunk fetch failed');
+      return original();
+    });
+    vi.resetModules();
+    const { FileSystemProvider: provider } = await import('./file_system');
+    await expect(provider.current.rootPath('temporary')).rejects.toThrow();
+
+    fails = false;
+    const store = await provider.ready();
+    expect(store).toBeInstanceOf((await import('./indexed_db_file_system')).IndexedDbFileSystem);
+    expect(provider.current).toBe(store);
   });
 });

@@ -123,10 +123,17 @@ export class FileSystemProvider {
   static get current(): AppFileSystem {
     if (FileSystemProvider._current) return FileSystemProvider._current;
     FileSystemProvider._loading ??= new LoadingFileSystem(
-      loadPlatformFileSystem().then((fs) => {
-        FileSystemProvider._current ??= fs;
-        return FileSystemProvider._current;
-      }),
+      loadPlatformFileSystem().then(
+        (fs) => {
+          FileSystemProvider._current ??= fs;
+          return FileSystemProvider._current;
+        },
+        (e: unknown) => {
+          // A failed fetch of the store's code fails the calls that waited; the next call tries again.
+          FileSystemProvider._loading = undefined;
+          throw e;
+        },
+      ),
     );
     return FileSystemProvider._loading;
   }
