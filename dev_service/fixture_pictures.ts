@@ -1,7 +1,22 @@
 // The object store's seeded pictures: textbook covers, the lesson cover, the course outline and
-// two baby avatars. Each is drawn once, at three pixels a point of the largest box the app shows it
-// in, and kept: a reset of the service hands out the same bytes again.
-import { circle, clip, ellipse, polygon, Raster, roundRect, type Shape, star, stroke } from './png';
+// two baby avatars, drawn with the kit of the app's own pictures (scripts/assets/draw.mjs). Each is
+// drawn once, at three pixels a point of the largest box the app shows it in, and kept: a reset of
+// the service hands out the same bytes again.
+import {
+  arcPoints,
+  Canvas,
+  circle,
+  cloud,
+  ellipse,
+  intersect,
+  offset,
+  polygon,
+  roundRect,
+  type Shape,
+  star,
+  stroke,
+} from '../scripts/assets/draw.mjs';
+import { encodePng } from './png';
 
 const DENSITY = 3;
 
@@ -19,10 +34,15 @@ export const SHOWN_SIZE = {
 
 const cache = new Map<string, Uint8Array>();
 
-function once(key: string, draw: () => Raster): Uint8Array {
+function once(key: string, draw: () => Canvas): Uint8Array {
   let bytes = cache.get(key);
   if (bytes === undefined) {
-    bytes = draw().toPng();
+    const c = draw();
+    // The pictures are opaque: their RGB without the alpha.
+    const rgba = c.toRgba();
+    const rgb = new Uint8Array(c.pw * c.ph * 3);
+    for (let i = 0, o = 0; o < rgb.length; i += 4, o += 3) rgb.set(rgba.subarray(i, i + 3), o);
+    bytes = encodePng(c.pw, c.ph, rgb);
     cache.set(key, bytes);
   }
   return bytes;
@@ -31,15 +51,6 @@ function once(key: string, draw: () => Raster): Uint8Array {
 const WHITE = 0xffffff;
 const INK = 0x4b4a49;
 
-function arc(cx: number, cy: number, rx: number, ry: number, from: number, to: number, steps = 16) {
-  const points: Array<[number, number]> = [];
-  for (let i = 0; i <= steps; i++) {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
-    points.push([cx + rx * Math.cos(a), cy + ry * Math.sin(a)]);
-  }
-  return points;
-}
-
 // --- textbook covers -------------------------------------------------------------------------
 
 interface CoverTheme {
@@ -47,11 +58,11 @@ interface CoverTheme {
   light: number;
   dark: number;
   level: number;
-  motif(r: Raster): void;
+  motif(c: Canvas): void;
 }
 
 // Block letters drawn as strokes on toy blocks.
-function phonicsMotif(r: Raster): void {
+function phonicsMotif(r: Canvas): void {
   const blocks: Array<[number, number, number, number, Array<Array<[number, number]>>]> = [
     [
       22,
@@ -80,11 +91,11 @@ function phonicsMotif(r: Raster): void {
           [-5, -8],
           [-5, 8],
         ],
-        arc(-5, -3.5, 9, 4.5, -90, 90),
-        arc(-5, 4, 10, 4.5, -90, 90),
+        arcPoints(-5, -3.5, 9, 4.5, -90, 90),
+        arcPoints(-5, 4, 10, 4.5, -90, 90),
       ],
     ],
-    [77, 52, -3, 0x4f9be6, [arc(0, 0, 7, 8, 35, 325, 20)]],
+    [77, 52, -3, 0x4f9be6, [arcPoints(0, 0, 7, 8, 35, 325, 20)]],
   ];
   for (const [cx, cy, tilt, color, paths] of blocks) {
     const turn = (tilt * Math.PI) / 180;
@@ -93,52 +104,45 @@ function phonicsMotif(r: Raster): void {
       cy + x * Math.sin(turn) + y * Math.cos(turn),
     ];
     const corners: Array<[number, number]> = [at([-12, -12]), at([12, -12]), at([12, 12]), at([-12, 12])];
-    r.fill(
-      polygon(
-        corners.map(([x, y]) => [x + 1, y + 2]),
-        3,
-      ),
-      0x000000,
-      0.12,
-    );
-    r.fill(polygon(corners, 3), color);
-    r.fill(polygon([at([-9, -9]), at([9, -9]), at([9, 9]), at([-9, 9])], 2), WHITE);
+    r.fill(offset(polygon(corners.map(([x, y]) => [x + 1, y + 2])), 3), 0x000000, 0.12);
+    r.fill(offset(polygon(corners), 3), color);
+    r.fill(offset(polygon([at([-9, -9]), at([9, -9]), at([9, 9]), at([-9, 9])]), 2), WHITE);
     for (const p of paths) r.fill(stroke(p.map(at), 3), color);
   }
 }
 
-function appleMotif(r: Raster): void {
+function appleMotif(r: Canvas): void {
   r.fill(ellipse(50, 77, 22, 3.5), 0x000000, 0.12);
   r.fill(circle(42, 57, 18), 0xff5a5a);
   r.fill(circle(58, 57, 18), 0xff5a5a);
   r.fill(ellipse(35, 51, 4, 6.5), WHITE, 0.45);
-  r.fill(stroke(arc(56, 42, 6, 14, 180, 235, 8), 3), 0x8d6e3f);
+  r.fill(stroke(arcPoints(56, 42, 6, 14, 180, 235, 8), 3), 0x8d6e3f);
   r.fill(
-    polygon(
-      [
+    offset(
+      polygon([
         [53, 36],
         [63, 27],
         [73, 31],
         [63, 38],
-      ],
+      ]),
       2,
     ),
     0x5aa14c,
   );
 }
 
-function bookMotif(r: Raster): void {
+function bookMotif(r: Canvas): void {
   r.fill(ellipse(50, 78, 30, 3.5), 0x000000, 0.12);
   r.fill(
-    polygon(
-      [
+    offset(
+      polygon([
         [16, 38],
         [50, 44],
         [84, 38],
         [84, 72],
         [50, 78],
         [16, 72],
-      ],
+      ]),
       2,
     ),
     0x6a4fc8,
@@ -187,21 +191,23 @@ function bookMotif(r: Raster): void {
   r.fill(star(50, 22, 9), 0xfdc100);
 }
 
-function bubblesMotif(r: Raster): void {
+function bubblesMotif(r: Canvas): void {
   const bubble = (x: number, y: number, w: number, h: number, tailLeft: boolean): Shape[] => [
     roundRect(x, y, w, h, h / 2.4),
-    polygon(
-      tailLeft
-        ? [
-            [x + 8, y + h - 2],
-            [x + 18, y + h - 2],
-            [x + 6, y + h + 8],
-          ]
-        : [
-            [x + w - 18, y + h - 2],
-            [x + w - 8, y + h - 2],
-            [x + w - 6, y + h + 8],
-          ],
+    offset(
+      polygon(
+        tailLeft
+          ? [
+              [x + 8, y + h - 2],
+              [x + 18, y + h - 2],
+              [x + 6, y + h + 8],
+            ]
+          : [
+              [x + w - 18, y + h - 2],
+              [x + w - 8, y + h - 2],
+              [x + w - 6, y + h + 8],
+            ],
+      ),
       1,
     ),
   ];
@@ -260,7 +266,7 @@ const COVERS: Record<number, CoverTheme> = {
 export function textbookCover(teachingId: number): Uint8Array {
   const theme = COVERS[teachingId] ?? COVERS[12];
   return once(`cover/${teachingId}`, () => {
-    const r = new Raster(100, 100, (SHOWN_SIZE.textbookCover * DENSITY) / 100, theme.base);
+    const r = new Canvas(100, 100, (SHOWN_SIZE.textbookCover * DENSITY) / 100).background(theme.base);
     r.fill(circle(12, 8, 38), theme.light, 0.6);
     r.fill(circle(96, 96, 30), theme.dark, 0.35);
     for (const [x, y, k] of [
@@ -284,23 +290,12 @@ export function textbookCover(teachingId: number): Uint8Array {
 /** A lesson's cover: a sunny hill with a tree and a balloon. */
 export function lessonCover(): Uint8Array {
   return once('lesson', () => {
-    const r = new Raster(100, 100, (SHOWN_SIZE.lessonCover * DENSITY) / 100, 0x8fd3f4);
+    const r = new Canvas(100, 100, (SHOWN_SIZE.lessonCover * DENSITY) / 100).background(0x8fd3f4);
     r.fill(circle(50, 118, 70), 0xbfe7f8, 0.5);
     r.fill(circle(80, 22, 15), WHITE, 0.35);
     r.fill(circle(80, 22, 11), 0xffd84d);
-    for (const [x, y, k] of [
-      [14, 24, 1],
-      [46, 14, 0.7],
-    ]) {
-      for (const s of [
-        circle(x, y, 6 * k),
-        circle(x + 8 * k, y - 3 * k, 8 * k),
-        circle(x + 16 * k, y, 6 * k),
-        roundRect(x - 4 * k, y - 1 * k, 24 * k, 7 * k, 3.5 * k),
-      ]) {
-        r.fill(s, WHITE, 0.95);
-      }
-    }
+    cloud(r, 14, 24, 0.5);
+    cloud(r, 46, 14, 0.35);
     r.fill(ellipse(24, 100, 52, 30), 0x7cc36a);
     r.fill(ellipse(84, 104, 46, 32), 0x5aa14c);
     // A tree on the left hill.
@@ -323,12 +318,12 @@ export function lessonCover(): Uint8Array {
     );
     r.fill(ellipse(66, 44, 9, 11), 0xff7a7a);
     r.fill(
-      polygon(
-        [
+      offset(
+        polygon([
           [64, 54],
           [68, 54],
           [66, 57],
-        ],
+        ]),
         0.5,
       ),
       0xff7a7a,
@@ -347,7 +342,7 @@ const OUTLINE_UNITS = [0xff7a7a, 0xfdc100, 0x7cc36a, 0x4f9be6];
 export function courseOutline(): Uint8Array {
   return once('outline', () => {
     const w = SHOWN_SIZE.outline;
-    const r = new Raster(w, 440, DENSITY, 0xfff8df);
+    const r = new Canvas(w, 440, DENSITY).background(0xfff8df);
     r.fill(roundRect(0, 0, w, 86, 0), 0xfdc100);
     r.fill(circle(w - 30, 10, 60), 0xffd84d, 0.7);
     r.fill(roundRect(20, 24, 150, 16, 8), WHITE);
@@ -379,11 +374,13 @@ const HAIR = 0x5b3a29;
 export function babyAvatar(look: AvatarLook): Uint8Array {
   return once(`avatar/${look}`, () => {
     const girl = look === 'girl';
-    const r = new Raster(100, 100, (SHOWN_SIZE.avatar * DENSITY) / 100, girl ? 0xffc4d0 : 0xffd666);
+    const r = new Canvas(100, 100, (SHOWN_SIZE.avatar * DENSITY) / 100).background(
+      girl ? 0xffc4d0 : 0xffd666,
+    );
     r.fill(circle(50, 50, 46), WHITE, 0.25);
     // Shoulders and shirt.
     r.fill(ellipse(50, 104, 36, 26), girl ? 0xea4335 : 0x4285f4);
-    r.fill(clip(circle(50, 80, 8), roundRect(40, 78, 20, 10)), SKIN);
+    r.fill(intersect(circle(50, 80, 8), roundRect(40, 78, 20, 10)), SKIN);
     if (girl) {
       r.fill(circle(24, 28, 10), HAIR);
       r.fill(circle(76, 28, 10), HAIR);
@@ -395,7 +392,7 @@ export function babyAvatar(look: AvatarLook): Uint8Array {
     r.fill(ellipse(50, 54, 24, 23), SKIN);
     // Fringe: a cap of hair over the forehead.
     r.fill(
-      clip(
+      intersect(
         circle(50, 49, 27),
         girl
           ? roundRect(20, 18, 60, 19, 0)
@@ -416,7 +413,7 @@ export function babyAvatar(look: AvatarLook): Uint8Array {
     }
     r.fill(ellipse(33, 62, 5, 3), 0xff8a8a, 0.5);
     r.fill(ellipse(67, 62, 5, 3), 0xff8a8a, 0.5);
-    r.fill(stroke(arc(50, 61, 7, 5.5, 25, 155, 10), 2.4), 0xc0504a);
+    r.fill(stroke(arcPoints(50, 61, 7, 5.5, 25, 155, 10), 2.4), 0xc0504a);
     return r;
   });
 }
