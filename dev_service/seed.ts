@@ -135,7 +135,10 @@ function seedBabiesWithoutLessons(): SeedBaby[] {
   ];
 }
 
-/** Fixture pictures of the object store: the seeded avatars and the study covers. */
+/**
+ * Fixture pictures of the object store: the seeded avatars and the study covers. Each is drawn
+ * when its bytes are first asked for, not when the service starts.
+ */
 export function seedFiles(): SeedFile[] {
   const owner = SEED_ACCOUNTS.parentA.id;
   return [
@@ -144,56 +147,72 @@ export function seedFiles(): SeedFile[] {
       rootPath: '/2024/05/88.png',
       fileOriginalName: 'upload.png',
       createUserId: owner,
-      bytes: babyAvatar('boy'),
+      get bytes() {
+        return babyAvatar('boy');
+      },
     },
     {
       id: 89,
       rootPath: '/2024/05/89.png',
       fileOriginalName: 'upload.png',
       createUserId: owner,
-      bytes: babyAvatar('girl'),
+      get bytes() {
+        return babyAvatar('girl');
+      },
     },
     {
       id: 90,
       rootPath: '/cover/12.png',
       fileOriginalName: '12.png',
       createUserId: 0,
-      bytes: textbookCover(12),
+      get bytes() {
+        return textbookCover(12);
+      },
     },
     {
       id: 91,
       rootPath: '/cover/14.png',
       fileOriginalName: '14.png',
       createUserId: 0,
-      bytes: textbookCover(14),
+      get bytes() {
+        return textbookCover(14);
+      },
     },
     {
       id: 92,
       rootPath: '/cover/501.png',
       fileOriginalName: '501.png',
       createUserId: 0,
-      bytes: lessonCover(),
+      get bytes() {
+        return lessonCover();
+      },
     },
     {
       id: 94,
       rootPath: '/cover/16.png',
       fileOriginalName: '16.png',
       createUserId: 0,
-      bytes: textbookCover(16),
+      get bytes() {
+        return textbookCover(16);
+      },
     },
     {
       id: 95,
       rootPath: '/cover/18.png',
       fileOriginalName: '18.png',
       createUserId: 0,
-      bytes: textbookCover(18),
+      get bytes() {
+        return textbookCover(18);
+      },
     },
     {
       id: 93,
       rootPath: '/outline/12.png',
       fileOriginalName: 'outline12.png',
       createUserId: 0,
-      bytes: courseOutline(),
+      get bytes() {
+        return courseOutline();
+      },
     },
   ];
 }

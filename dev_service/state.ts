@@ -186,7 +186,10 @@ export class DevState {
         createUserId: f.createUserId,
         businessId: null,
         businessType: null,
-        bytes: f.bytes,
+        // A seeded picture is drawn when it is first served or listed.
+        get bytes() {
+          return f.bytes;
+        },
       });
     }
     this.orders = seedOrders(this);
