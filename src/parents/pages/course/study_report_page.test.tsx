@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudyReportEntity } from '../../../business_module/model/entity/index';
 import { Nav } from '../../../framework/navigator';
-import { navigatorForTests } from '../../../framework/navigator_test_kit';
-import { NavigatorView } from '../../../framework/navigator_view';
+import { navigatorForTests, redrawBesideFrame } from '../../../framework/navigator_test_kit';
 import { Get } from '../../../framework/registry';
 import { Screen } from '../../../framework/screen';
 import { Translations } from '../../../framework/translations';
@@ -147,25 +145,13 @@ describe('review layout', () => {
   });
 });
 
-// Reads the orientation as the phone frame does.
-const Frame = observer(function Frame() {
-  return <i data-testid="frame">{Screen.orientation}</i>;
-});
-
 describe('orientation', () => {
   it('turns the screen upright after it is drawn, not while another view is drawn', () => {
     const error = vi.spyOn(console, 'error');
     act(() => Screen.setOrientation('landscape', -90));
-    // The frame and the pages in one tree, as in the app.
-    cleanup();
-    render(
-      <>
-        <Frame />
-        <NavigatorView />
-      </>,
-    );
+    const drawn = redrawBesideFrame();
     show({ curriculumType: 'WORDS' });
-    expect(screen.getByTestId('frame').textContent).toBe('portrait');
+    expect(drawn()).toBe('portrait');
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([]);
   });
 });

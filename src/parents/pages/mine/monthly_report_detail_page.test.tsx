@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../framework/navigator';
-import { navigatorForTests } from '../../../framework/navigator_test_kit';
-import { NavigatorView } from '../../../framework/navigator_view';
+import { navigatorForTests, redrawBesideFrame } from '../../../framework/navigator_test_kit';
 import { Screen } from '../../../framework/screen';
 import { Translations } from '../../../framework/translations';
 import { Messages } from '../../l10n/messages';
@@ -68,31 +66,19 @@ describe('the monthly report page', () => {
   });
 });
 
-// Reads the orientation as the phone frame does.
-const Frame = observer(function Frame() {
-  return <i data-testid="frame">{Screen.orientation}</i>;
-});
-
 describe('opened from a push over a lesson screen', () => {
   it('turns the screen upright after it is drawn, not while another view is drawn', async () => {
     await act(async () => {
       void Nav.toNamed('task_speaking');
     });
     act(() => Screen.setOrientation('landscape', -90));
-    // The frame and the pages in one tree, as in the app.
-    cleanup();
-    render(
-      <>
-        <Frame />
-        <NavigatorView />
-      </>,
-    );
+    const drawn = redrawBesideFrame();
     const error = vi.spyOn(console, 'error');
     await act(async () => {
       void Nav.toNamed('/monthly_report_detail_page', { arguments: { bundle_key: '77' } });
     });
     await screen.findByText('五月学习月报', { exact: false });
-    expect(screen.getByTestId('frame').textContent).toBe('portrait');
+    expect(drawn()).toBe('portrait');
     expect(error.mock.calls.map((call) => String(call[0]))).toEqual([]);
   });
 });
