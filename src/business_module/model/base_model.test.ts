@@ -87,7 +87,11 @@ describe('error text rule and error toast', () => {
     ],
     [
       'a body that is no envelope',
-      (m) => NetUtils.get(NetUtils.buildUrlForFile('/cover/12.png'), m.cancelToken),
+      (m) => {
+        // The picture is drawn on its first request, which may take longer than the short limits.
+        NetUtils.setTimeouts();
+        return NetUtils.get(NetUtils.buildUrlForFile('/cover/12.png'), m.cancelToken);
+      },
       '出错啦',
     ],
   ])('%s', async (_, make, text) => {
