@@ -21,13 +21,27 @@ export function installCrashReporter(target: Window = window): void {
   if (installed) return;
   installed = true;
   target.addEventListener('error', (e) => {
-    void CrashReporter.report(toCrashRecord(e.error ?? e.message));
+    reportCrash(e.error ?? e.message);
   });
   target.addEventListener('unhandledrejection', (e) => {
-    void CrashReporter.report(toCrashRecord(e.reason));
+    reportCrash(e.reason);
   });
 }
 
+/**
+ * Hands one error to the reporter. A reporter that cannot take it (in a browser its code may not
+ * load while offline) costs one console line and nothing more: its failure is never reported
+ * through itself, which would turn one error into endless ones.
+ */
 export function reportCrash(error: unknown): void {
-  void CrashReporter.report(toCrashRecord(error));
+  const record = toCrashRecord(error);
+  let sent: Promise<void>;
+  try {
+    sent = CrashReporter.report(record);
+  } catch (e) {
+    sent = Promise.reject(e);
+  }
+  sent.catch((e: unknown) => {
+    console.warn('[crash] not reported:', record.message, '—', toCrashRecord(e).message);
+  });
 }
