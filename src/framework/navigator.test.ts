@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Nav } from './navigator';
 import { Get } from './registry';
@@ -191,5 +191,127 @@ describe('route query', () => {
       parameters: { a: '' },
     });
     expect(parseRouteName('/p?bad=%E0%A4%A')).toEqual({ path: '/p', parameters: { bad: '%E0%A4%A' } });
+  });
+});
+
+describe('routes whose code is fetched on first use', () => {
+  // A route table entry whose code arrives when the test says so, or fails to.
+  function fetchedRoute(name: string) {
+    let there = false;
+    let arriving: Promise<void> | null = null;
+    let settleNow: (ok: boolean) => void = () => {};
+    const fetches = { count: 0 };
+    const page = {
+      name,
+      page: () => null,
+      load: () => {
+        if (there) return undefined;
+        if (!arriving) {
+          fetches.count++;
+          arriving = new Promise<void>((resolve, reject) => {
+            settleNow = (ok) => {
+              arriving = null;
+              there = ok;
+              if (ok) resolve();
+              else reject(new TypeError('Failed to fetch dynamically imported module'));
+            };
+          });
+        }
+        return arriving;
+      },
+    };
+    const settle = async (ok: boolean) => {
+      settleNow(ok);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { page, fetches, arrive: () => settle(true), fail: () => settle(false) };
+  }
+
+  let feedback: ReturnType<typeof fetchedRoute>;
+  let failures: string[];
+
+  beforeEach(() => {
+    feedback = fetchedRoute('/feed_back_page');
+    failures = [];
+    Nav.setup(
+      [...['/a', '/login_page'].map((name) => ({ name, page: () => null })), feedback.page],
+      () => null,
+    );
+    Nav.onLoadError = (path) => failures.push(path);
+  });
+
+  it('keeps the page below on top until the code is there, and opens once for a double tap', async () => {
+    void Nav.toNamed('/a');
+    const opened = Nav.toNamed('/feed_back_page');
+    void Nav.toNamed('/feed_back_page');
+    expect(names()).toEqual(['/', '/a']);
+    await feedback.arrive();
+    expect(names()).toEqual(['/', '/a', '/feed_back_page']);
+    expect(feedback.fetches.count).toBe(1);
+    Nav.back('done');
+    await expect(opened).resolves.toBe('done');
+    // Its code is there now: the next opening is at once.
+    void Nav.toNamed('/feed_back_page');
+    expect(names()).toEqual(['/', '/a', '/feed_back_page']);
+  });
+
+  it.each([
+    ['on top', () => Nav.toNamed('/feed_back_page')],
+    ['in place', () => Nav.offNamed('/feed_back_page')],
+    ['in place of every route', () => Nav.offAllNamed('/feed_back_page')],
+  ])(
+    'leaves the app as it was when the code cannot be fetched (%s), and fetches it afresh next time',
+    async (_, open) => {
+      void Nav.toNamed('/a');
+      void Nav.dialog('x');
+      const opened = open();
+      await feedback.fail();
+      await expect(opened).resolves.toBeUndefined();
+      expect(names()).toEqual(['/', '/a', '<dialog>']);
+      expect(failures).toEqual(['/feed_back_page']);
+
+      void open();
+      expect(feedback.fetches.count).toBe(2);
+      await feedback.arrive();
+      expect(names().at(-1)).toBe('/feed_back_page');
+    },
+  );
+
+  it('opens nothing for a page that left before the code arrived; a sign-out opens all the same', async () => {
+    void Nav.toNamed('/a');
+    const opened = Nav.toNamed('/feed_back_page');
+    Nav.back();
+    const signOut = Nav.offAllNamed('/feed_back_page');
+    void Nav.toNamed('/a');
+    await feedback.arrive();
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual(['/feed_back_page']);
+    expect(failures).toEqual([]);
+    Nav.reset();
+    await expect(signOut).resolves.toBeUndefined();
+  });
+
+  it('puts the new page in place of the page that asked, not of one opened meanwhile', async () => {
+    void Nav.toNamed('/a');
+    const a = Nav.topPage!;
+    void Nav.offNamed('/feed_back_page');
+    void Nav.dialog('x');
+    await feedback.arrive();
+    expect(a.closed).toBe(true);
+    expect(names()).toEqual(['/', '/feed_back_page']);
+  });
+
+  it('fetches routes ahead and only logs what could not be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ahead = Nav.preload(['/feed_back_page', '/a', '/unknown']);
+    await feedback.fail();
+    await ahead;
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(failures).toEqual([]);
+    void Nav.preload(['/feed_back_page']);
+    await feedback.arrive();
+    void Nav.toNamed('/feed_back_page');
+    expect(names()).toEqual(['/', '/feed_back_page']);
+    warn.mockRestore();
   });
 });

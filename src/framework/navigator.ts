@@ -13,6 +13,11 @@ export interface GetPage {
   name: string;
   page: () => ReactNode;
   binding?: Bindings;
+  /**
+   * The route's code, when it is fetched on first use: a promise while it still has to arrive,
+   * undefined once it is there. A route opens only when its code has arrived.
+   */
+  load?: () => Promise<void> | undefined;
 }
 
 export type RouteArguments = Record<string, unknown>;
@@ -39,6 +44,11 @@ export interface OverlayOptions {
   /** Shown through the framework's own dialog call: sets `Nav.isDialogOpen`. */
   frameworkDialog?: boolean;
   name?: string;
+  /**
+   * The route the overlay belongs to (a controller's `owner`): it does not open once that route
+   * has gone, and it goes when that route does.
+   */
+  owner?: RegistryOwner | null;
 }
 
 let nextId = 1;
@@ -49,6 +59,8 @@ export class RouteEntry implements RegistryOwner {
   readonly path: string;
   readonly parameters: Record<string, string>;
   element: ReactNode = null;
+  /** An overlay's own route, which takes it along when it goes. */
+  belongsTo: RouteEntry | null = null;
   /** Per-route veto of the back key, set by the page (`usePopGuard`). */
   popGuards: Array<() => boolean> = [];
   closed = false;
@@ -101,7 +113,13 @@ class NavigatorStore {
   private _home: GetPage | null = null;
   /** What the back key does on the last page (a device exits the app; a browser does nothing). */
   onRootBack: () => void = () => {};
+  /** A route whose code could not be fetched did not open; the app stays as it was. */
+  onLoadError: (path: string, error: unknown) => void = (path, error) => {
+    console.warn(`The code of ${path} could not be loaded`, error);
+  };
   transitionMs = 250;
+  // Routes asked for whose code is on its way, by full name.
+  private _arriving = new Map<string, number>();
 
   constructor() {
     makeObservable(this, {
@@ -187,40 +205,60 @@ class NavigatorStore {
 
   toNamed<T = unknown>(name: string, opts: OpenOptions = {}): Promise<T | undefined> {
     const full = buildRouteName(name, opts.parameters);
-    if ((opts.preventDuplicates ?? true) && this.topPage?.name === full && this.top === this.topPage) {
-      return Promise.resolve(undefined);
+    if (opts.preventDuplicates ?? true) {
+      if (this.topPage?.name === full && this.top === this.topPage) return Promise.resolve(undefined);
+      // A second tap while the first one's code is on its way.
+      if (this._arriving.has(full)) return Promise.resolve(undefined);
     }
-    return this._openPage(full, opts.arguments).result as Promise<T | undefined>;
+    return this._whenLoaded<T>(full, () => this._openPage(full, opts.arguments));
   }
 
   /** Opens `name` in place of the current page. */
   offNamed<T = unknown>(name: string, opts: OpenOptions = {}): Promise<T | undefined> {
     const full = buildRouteName(name, opts.parameters);
-    if (opts.replace) {
-      const at = this.stack.indexOf(opts.replace);
-      if (at < 0) return Promise.resolve(undefined);
-      const entry = this._openPage(full, opts.arguments, at);
-      this._removeEntries([opts.replace], undefined, true);
-      return entry.result as Promise<T | undefined>;
+    const replaced = opts.replace;
+    if (replaced) {
+      return this._whenLoaded<T>(full, () => {
+        const at = this.stack.indexOf(replaced);
+        if (at < 0) return null;
+        const entry = this._openPage(full, opts.arguments, at);
+        this._removeEntries([replaced], undefined, true);
+        return entry;
+      });
     }
     const current = this.topPage;
-    const above = current ? this.stack.slice(this.stack.indexOf(current)) : [];
-    const entry = this._openPage(
-      full,
-      opts.arguments,
-      above.length > 0 ? this.stack.indexOf(current!) : undefined,
-    );
-    this._removeEntries(above, undefined, true);
-    return entry.result as Promise<T | undefined>;
+    return this._whenLoaded<T>(full, () => {
+      const at = current ? this.stack.indexOf(current) : -1;
+      const above = at >= 0 ? this.stack.slice(at) : [];
+      const entry = this._openPage(full, opts.arguments, above.length > 0 ? at : undefined);
+      this._removeEntries(above, undefined, true);
+      return entry;
+    });
   }
 
   /** Removes every route, then opens `name`. */
   offAllNamed<T = unknown>(name: string, opts: OpenOptions = {}): Promise<T | undefined> {
     const full = buildRouteName(name, opts.parameters);
-    const old = [...this.stack];
-    const entry = this._openPage(full, opts.arguments, 0);
-    this._removeEntries(old, undefined, true);
-    return entry.result as Promise<T | undefined>;
+    return this._whenLoaded<T>(
+      full,
+      () => {
+        const old = [...this.stack];
+        const entry = this._openPage(full, opts.arguments, 0);
+        this._removeEntries(old, undefined, true);
+        return entry;
+      },
+      { whoeverAsked: true },
+    );
+  }
+
+  /**
+   * Fetches the code of these routes ahead of their first opening (a lesson's screens, say, so
+   * that it can go on without a network). Resolves when all have arrived; a failure is only logged.
+   */
+  async preload(paths: readonly string[]): Promise<void> {
+    const waits = paths.map((p) => this._pages.get(p)?.load?.()).filter((w) => w !== undefined);
+    const failed = (await Promise.allSettled(waits)).filter((r) => r.status === 'rejected');
+    if (failed.length > 0) console.warn(`${failed.length} screen(s) could not be fetched ahead`);
   }
 
   /** Shows `content` as a dialog route; completes with the value it is closed with. */
@@ -266,6 +304,15 @@ class NavigatorStore {
     this._removeEntries([entry], result, true);
   }
 
+  /** Closes every dialog and sheet, wherever it stands; pages stay. */
+  closeOverlays(): void {
+    this._removeEntries(
+      this.stack.filter((e) => e.kind !== 'page'),
+      undefined,
+      true,
+    );
+  }
+
   /** Closes the newest framework dialog, wherever it stands; false when there is none. */
   closeFrameworkDialog(): boolean {
     for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -293,6 +340,42 @@ class NavigatorStore {
   // --- internals -----------------------------------------------------------------------
 
   private _building: RouteEntry | null = null;
+
+  /**
+   * Opens a route now when its code is there, else once it has arrived. Meanwhile the app stays
+   * as it is. A route asked for by a page that has left by then does not open (unless
+   * `whoeverAsked`), and one whose code could not be fetched does not open at all: the app stays
+   * as it was, and the next request fetches the code afresh.
+   */
+  private _whenLoaded<T>(
+    full: string,
+    open: () => RouteEntry | null,
+    { whoeverAsked = false }: { whoeverAsked?: boolean } = {},
+  ): Promise<T | undefined> {
+    const path = parseRouteName(full).path;
+    const arriving = path === '/' ? undefined : this._pages.get(path)?.load?.();
+    if (!arriving) return (open()?.result ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+    const asker = this.topPage;
+    const stillWanted = () => whoeverAsked || !asker || this.stack.includes(asker);
+    this._arriving.set(full, (this._arriving.get(full) ?? 0) + 1);
+    const settled = () => {
+      const n = (this._arriving.get(full) ?? 1) - 1;
+      if (n > 0) this._arriving.set(full, n);
+      else this._arriving.delete(full);
+    };
+    return arriving.then(
+      () => {
+        settled();
+        if (!stillWanted()) return undefined;
+        return open()?.result as Promise<T | undefined> | undefined;
+      },
+      (error: unknown) => {
+        settled();
+        if (stillWanted()) this.onLoadError(path, error);
+        return undefined;
+      },
+    );
+  }
 
   private _lastIndexOfPath(path: string): number {
     for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -325,6 +408,9 @@ class NavigatorStore {
   }
 
   private _openOverlay(kind: RouteKind, content: ReactNode, opts: OverlayOptions): Promise<unknown> {
+    const owner = opts.owner instanceof RouteEntry ? opts.owner : null;
+    // Late work of a screen that has gone (a report that failed after a sign-out) shows nothing.
+    if (owner?.closed) return Promise.resolve(undefined);
     const entry = new RouteEntry(opts.name ?? `__${kind}`, kind, undefined, {
       barrierDismissible: opts.barrierDismissible ?? false,
       frameworkDialog: opts.frameworkDialog ?? false,
@@ -332,6 +418,7 @@ class NavigatorStore {
       canPop: opts.canPop,
     });
     entry.element = content;
+    entry.belongsTo = owner;
     this._push(entry);
     return entry.result;
   }
@@ -343,8 +430,11 @@ class NavigatorStore {
   }
 
   _removeEntries(entries: RouteEntry[], result: unknown, animate: boolean): void {
-    const gone = entries.filter((e) => this.stack.includes(e));
-    if (gone.length === 0) return;
+    const asked = entries.filter((e) => this.stack.includes(e));
+    if (asked.length === 0) return;
+    // The overlays of a route that goes go with it.
+    const taken = this.stack.filter((e) => e.belongsTo && asked.includes(e.belongsTo) && !asked.includes(e));
+    const gone = [...taken, ...asked];
     this.stack = this.stack.filter((e) => !gone.includes(e));
     for (const e of gone) {
       e.closed = true;

@@ -6,6 +6,9 @@ import { RouteContext } from './route_context';
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 
 function RouteLayer({ entry, hidden, leaving }: { entry: RouteEntry; hidden: boolean; leaving: boolean }) {
+  // A route removed before it was ever drawn is drawn empty on its way out: drawing it now would
+  // start its controllers (and their requests and dialogs) for a screen that is gone.
+  const [goneBeforeDrawn] = useState(() => entry.closed);
   // The opening transition plays once; the first route of the app appears without one.
   const [entering, setEntering] = useState(() => Nav.stack.length > 1 || entry.kind !== 'page');
   useEffect(() => {
@@ -29,7 +32,7 @@ function RouteLayer({ entry, hidden, leaving }: { entry: RouteEntry; hidden: boo
         aria-hidden={hidden || undefined}
         inert={hidden || leaving ? true : undefined}
       >
-        {entry.kind === 'page' ? (
+        {goneBeforeDrawn ? null : entry.kind === 'page' ? (
           entry.element
         ) : (
           <>

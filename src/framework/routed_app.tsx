@@ -18,6 +18,8 @@ export interface RoutedAppProps {
   builder?: (content: ReactNode) => ReactNode;
   /** A phone's own back key; without one the browser's history stands in for it. */
   deviceBackButton?: DeviceBackButton;
+  /** Tells the user that a screen did not open because its code could not be fetched. */
+  onRouteLoadError?: (path: string, error: unknown) => void;
 }
 
 /** The routed application: phone frame, navigator with the route table, toasts, texts. */
@@ -28,6 +30,7 @@ export function RoutedApp(props: RoutedAppProps) {
     Translations.setup(props.translations, { locale: props.locale, fallbackLocale: props.fallbackLocale });
     document.title = props.title;
     Nav.setup(props.pages, props.home);
+    if (props.onRouteLoadError) Nav.onLoadError = props.onRouteLoadError;
     Nav.start();
     const stop = installBackKey(props.deviceBackButton);
     setReady(true);

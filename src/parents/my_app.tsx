@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PageUtils } from '../base/utils/page_utils';
+import { Toast } from '../base/utils/toast';
+import { CONNECTION_FAILED_TEXT } from '../business_module/model/base_model';
 import { RoutedApp } from '../framework/routed_app';
 import { AppPlatform } from '../platform/app/app_platform';
 import { CrashBoundary } from '../platform/crash/crash_boundary';
@@ -28,6 +30,12 @@ function hideKeyboardOnTap(content: ReactNode): ReactNode {
   );
 }
 
+// A screen whose code could not be fetched has not opened; the one below stays.
+function routeLoadFailed(path: string, error: unknown): void {
+  console.warn(`${path} could not be opened`, error instanceof Error ? error.message : error);
+  Toast.show(CONNECTION_FAILED_TEXT);
+}
+
 function deviceLocale(): string {
   return (typeof navigator !== 'undefined' ? navigator.language : 'zh-CN').replace('-', '_');
 }
@@ -51,6 +59,7 @@ export const MyApp = observer(function MyApp() {
         title="芽柚伴读"
         builder={hideKeyboardOnTap}
         deviceBackButton={AppPlatform.isNative ? AppPlatform.onBackButton : undefined}
+        onRouteLoadError={routeLoadFailed}
       />
     </div>
   );

@@ -2,6 +2,9 @@ import { ApiError } from '../../base/utils/api_error';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Toast } from '../../base/utils/toast';
 
+/** The toast of a request that could not reach the service (no network, say). */
+export const CONNECTION_FAILED_TEXT = '连接失败';
+
 /** Base of every service model: one request cancel token per object, and the error toast. */
 export abstract class BaseModel {
   cancelToken: AbortController = new AbortController();
@@ -34,7 +37,7 @@ export abstract class BaseModel {
         case 'cancel':
           return undefined;
         case 'other':
-          return transport.socket ? '连接失败' : '出错啦';
+          return transport.socket ? CONNECTION_FAILED_TEXT : '出错啦';
       }
     }
     if (error instanceof ApiError) return error.message;

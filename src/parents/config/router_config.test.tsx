@@ -9,7 +9,9 @@ import { buildRouteName } from '../../framework/route_query';
 import { BuyCourseController } from '../controller/study/buy_course_controller';
 import { CursorDetailController } from '../controller/task_step/cursor_detail_controller';
 import { TaskBaseController } from '../controller/task_step/task_base_controller';
+import { TaskLoadingController } from '../controller/task_step/task_loading_controller';
 import { MonthlyReportModel } from '../model/monthly_report_model';
+import { GameEndPageState } from '../pages/game_page/game_end_page_state';
 import { ROUTE_CODE } from './route_code';
 import { RouterConfig } from './router_config';
 
@@ -144,6 +146,7 @@ describe('route table', () => {
 
   it('lets the opener await a result', async () => {
     const opened = Nav.toNamed('/course/course_list_page', { arguments: { bundle_key: '5', isChange: '1' } });
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/course/course_list_page'), { timeout: 15000 });
     Nav.back({ result: { BabysEntity: 'b', selectedCourse: 'c' } });
     await expect(opened).resolves.toEqual({ result: { BabysEntity: 'b', selectedCourse: 'c' } });
   });
@@ -168,18 +171,30 @@ describe('route table', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws nothing for a lesson route that closed before its page could first be drawn', async () => {
+  it.each([
+    ['a bound route', 'task_loading', () => vi.spyOn(TaskLoadingController.prototype, 'onInit')],
+    [
+      'a route whose page makes its controller',
+      'game/game_end',
+      () => vi.spyOn(GameEndPageState.prototype, 'onInit'),
+    ],
+  ])('draws nothing for %s that closed before its page could first be drawn', async (_, route, spyInit) => {
     vi.spyOn(UserModel.prototype, 'getUserInfo').mockRejectedValue(new Error('offline'));
-    // The closed route stays on screen for its leaving transition while its code arrives.
+    const init = spyInit();
+    await Nav.preload([route]);
+    // The closed route stays for its leaving transition; nothing of it may start meanwhile.
     Nav.transitionMs = 200;
     render(<NavigatorView />);
     await act(async () => {
-      void Nav.toNamed('task_loading', { arguments: { babyId: 5, stepName: 'Lead-in' } });
+      void Nav.toNamed(route, { arguments: { babyId: 5, stepName: 'Lead-in' } });
       Nav.back();
       await new Promise((r) => setTimeout(r, 100));
     });
+    expect(Nav.leaving.map((e) => e.path)).toEqual([route]);
+    expect(init).not.toHaveBeenCalled();
     expect(crashes).toEqual([]);
     expect(Nav.stack.map((e) => e.path)).toEqual(['/']);
+    vi.restoreAllMocks();
   });
 
   it('reports a page that fails to draw and blanks only that page', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
 import type { Bindings, GetPage, RouteEntry } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { useRoute } from '../../framework/route_context';
@@ -38,25 +38,57 @@ function loadRouteCode(): Promise<Record<string, RouteCode>> {
   return routeCode;
 }
 
+// The drawn form of each route whose code has arrived; a failed fetch leaves no entry, so the
+// next opening of the route fetches it again.
+const loadedPages = new Map<string, ComponentType>();
+const arrivingPages = new Map<string, Promise<void>>();
+
+/** Fetches a route's code: a promise while it has to arrive, undefined once it is there. */
+function loadPage(name: string): Promise<void> | undefined {
+  if (loadedPages.has(name)) return undefined;
+  let arriving = arrivingPages.get(name);
+  if (!arriving) {
+    arriving = (async () => {
+      const code = (await loadRouteCode())[name];
+      if (!code) throw new Error(`No code for the route ${name}`);
+      const [inner, binding] = await Promise.all([code.page(), code.binding?.()]);
+      loadedPages.set(name, binding ? () => <BoundPage page={inner} binding={binding} /> : inner);
+    })().finally(() => arrivingPages.delete(name));
+    arrivingPages.set(name, arriving);
+  }
+  return arriving;
+}
+
+/** Draws a route's page; the navigator opens a route once its code is there. */
+function RoutePage({ name }: { name: string }) {
+  const Page = loadedPages.get(name);
+  if (Page) return <Page />;
+  return (
+    <Suspense fallback={null}>
+      <ArrivingPage name={name} />
+    </Suspense>
+  );
+}
+
+// A page drawn before its code arrived (the navigator waits for it, so only when opened some
+// other way): it waits here.
+function ArrivingPage({ name }: { name: string }) {
+  const arriving = loadPage(name);
+  if (arriving) use(arriving);
+  const Page = loadedPages.get(name);
+  return Page ? <Page /> : null;
+}
+
 /**
- * A page whose code is loaded when its route first opens. An error while it draws (or loads) is
- * reported and blanks this page only; the routes around it go on. A route with a binding has it
- * loaded with the page (so a screen's controllers stay out of the first screen's code), and its
+ * A page whose code is fetched when its route first opens. An error while it draws is reported
+ * and blanks this page only; the routes around it go on. A route with a binding has it loaded
+ * with the page (so a screen's controllers stay out of the first screen's code), and its
  * controllers registered before the page first draws.
  */
 function lazyPage(name: string): () => ReactNode {
-  const Page = lazy(async () => {
-    const code = (await loadRouteCode())[name];
-    if (!code) throw new Error(`No code for the route ${name}`);
-    const [inner, binding] = await Promise.all([code.page(), code.binding?.()]);
-    if (!binding) return { default: inner };
-    return { default: () => <BoundPage page={inner} binding={binding} /> };
-  });
   return () => (
     <CrashBoundary>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <RoutePage name={name} />
     </CrashBoundary>
   );
 }
@@ -117,10 +149,11 @@ let pages: GetPage[] | null = null;
 export class RouterConfig {
   static get getPages(): GetPage[] {
     if (!pages) {
-      pages = ROUTE_NAMES.map((name) => ({
-        name,
-        page: name === 'splash_page' ? splashPage : lazyPage(name),
-      }));
+      pages = ROUTE_NAMES.map((name) =>
+        name === 'splash_page'
+          ? { name, page: splashPage }
+          : { name, page: lazyPage(name), load: () => loadPage(name) },
+      );
       void loadRouteCode().catch(() => {});
     }
     return pages;
