@@ -18,7 +18,7 @@ import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orie
 import { Wakelock } from '../../../platform/wake_lock/wakelock';
 import { CursorDetailModel } from '../../model/cursor_detail_model';
 import { GameDataModel } from '../../model/game_data_model';
-import { TASK_END_ROUTE } from '../../model/game_router_config';
+import { routeOfQuizType, TASK_END_ROUTE } from '../../model/game_router_config';
 import {
   checkZipName,
   distributeStepEntities,
@@ -32,13 +32,28 @@ import {
   unpackAndRead,
 } from '../../model/lesson_package/lesson_package';
 import { buildStepList, completeStateOf, STEP_LOCKED, stageIndexOf } from '../../model/lesson_stage';
-import { clearTaskEntities, TaskBaseController } from './task_base_controller';
+import { clearTaskEntities, GAME_END_ROUTE, TaskBaseController } from './task_base_controller';
 
 export const TASK_TRANSFER_ANIM_ROUTE = 'task_transfer_anim';
 export const TASK_LOADING_ROUTE = 'task_loading';
 export const STUDY_REPORT_ROUTE = '/course/study_report_page';
 
 type Args = Record<string, unknown>;
+
+// The screen of each step that has one of its own (the quiz step's are its games).
+const STEP_SCREENS = {
+  'Lead-in': 'task_lead_in',
+  Highlights: 'task_highlights',
+  Video: '/task_video_page',
+  Story: 'task_story',
+  Speaking: 'task_speaking',
+} as const;
+
+function stepScreen(stepName: string | null | undefined): string | undefined {
+  return stepName && Object.hasOwn(STEP_SCREENS, stepName)
+    ? STEP_SCREENS[stepName as keyof typeof STEP_SCREENS]
+    : undefined;
+}
 
 /**
  * Pushes `route`, or puts it in place of the current page when `offPre` (in place of `replace`
@@ -308,9 +323,33 @@ export class CursorDetailController extends TaskBaseController {
     runInAction(() => this.taskEntityList.replace(records));
     this.getStepEntity();
     TaskBaseController.setAssignmentFileExist(true);
+    CursorDetailController.preloadLessonScreens(records);
   }
 
   // --- step router -----------------------------------------------------------------------
+
+  /**
+   * Every screen a lesson with these step records can open: its steps, the games of its quizzes,
+   * the transfer animation, the step end, the task end and the study report.
+   */
+  static lessonScreens(records: readonly TaskEntity[]): string[] {
+    const screens = new Set([TASK_TRANSFER_ANIM_ROUTE, GAME_END_ROUTE, TASK_END_ROUTE, STUDY_REPORT_ROUTE]);
+    for (const record of records) {
+      const step = stepScreen(record.stepName);
+      if (step) screens.add(step);
+      if (record.stepName !== 'Quiz') continue;
+      for (const quiz of record.quiz ?? []) {
+        const game = routeOfQuizType(quiz?.quizType);
+        if (game) screens.add(game);
+      }
+    }
+    return [...screens];
+  }
+
+  /** Once the package is on the device, the lesson's screens are fetched too, so it can run offline. */
+  static preloadLessonScreens(records: readonly TaskEntity[]): void {
+    void Nav.preload(CursorDetailController.lessonScreens(records));
+  }
 
   /**
    * Opens a step by its name; a name outside the steps opens nothing (and answers false).
@@ -348,13 +387,13 @@ export class CursorDetailController extends TaskBaseController {
   }
 
   static toLeadInPage(offPre = false, replace?: RouteEntry): void {
-    open('task_lead_in', undefined, offPre, replace);
+    open(STEP_SCREENS['Lead-in'], undefined, offPre, replace);
   }
 
   static toHighlightsPage(offPre = false, replace?: RouteEntry): void {
     open(
       TASK_TRANSFER_ANIM_ROUTE,
-      transfer('task_highlights.gif', 'audio/highlights.mp3', 'task_highlights'),
+      transfer('task_highlights.gif', 'audio/highlights.mp3', STEP_SCREENS.Highlights),
       offPre,
       replace,
     );
@@ -364,7 +403,7 @@ export class CursorDetailController extends TaskBaseController {
   static toVideoPage(offPre = false, replace?: RouteEntry): void {
     open(
       TASK_TRANSFER_ANIM_ROUTE,
-      transfer('task_story.gif', 'audio/story.mp3', '/task_video_page'),
+      transfer('task_story.gif', 'audio/story.mp3', STEP_SCREENS.Video),
       offPre,
       replace,
     );
@@ -373,7 +412,7 @@ export class CursorDetailController extends TaskBaseController {
   static toStoryPage(offPre = false, replace?: RouteEntry): void {
     open(
       TASK_TRANSFER_ANIM_ROUTE,
-      transfer('task_story.gif', 'audio/story.mp3', 'task_story'),
+      transfer('task_story.gif', 'audio/story.mp3', STEP_SCREENS.Story),
       offPre,
       replace,
     );
@@ -382,7 +421,7 @@ export class CursorDetailController extends TaskBaseController {
   static toSpeakingPage(offPre = false, replace?: RouteEntry): void {
     open(
       TASK_TRANSFER_ANIM_ROUTE,
-      transfer('task_speaking.gif', 'audio/speaking.mp3', 'task_speaking', { stepName: 'Speaking' }),
+      transfer('task_speaking.gif', 'audio/speaking.mp3', STEP_SCREENS.Speaking, { stepName: 'Speaking' }),
       offPre,
       replace,
     );

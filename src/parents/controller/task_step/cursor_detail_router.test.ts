@@ -39,6 +39,31 @@ describe('next step', () => {
   });
 });
 
+describe('the screens a lesson can open', () => {
+  const step = (stepName: string, ...quizTypes: string[]) =>
+    new TaskEntity({ stepName, quiz: quizTypes.map((quizType) => new Quiz({ quizType })) });
+  const always = ['task_transfer_anim', 'game/game_end', '/task_end_page', '/course/study_report_page'];
+
+  it.each([
+    [
+      [step('Lead-in'), step('Video')],
+      ['task_lead_in', '/task_video_page'],
+    ],
+    [
+      [step('Highlights'), step('Story'), step('Speaking')],
+      ['task_highlights', 'task_story', 'task_speaking'],
+    ],
+    // A quiz's game by its type; a speaking quiz plays on the speaking screen; an unknown type has none.
+    [
+      [step('Quiz', '1002', '5006', '1003', '9999', '1002')],
+      ['game/linkline', 'game/combination_words_drag', 'task_speaking'],
+    ],
+    [[step('Report'), step('Preview'), new TaskEntity({})], []],
+  ])('%#: %j', (records, screens) => {
+    expect(CursorDetailController.lessonScreens(records).sort()).toEqual([...always, ...screens].sort());
+  });
+});
+
 describe('step router', () => {
   it.each([
     [

@@ -102,6 +102,7 @@ afterEach(() => {
 describe('the loading screen', () => {
   it('downloads into an emptied baby folder, follows the progress, unpacks and opens the step in its place', async () => {
     await placePackage(fs, ZIP, `${ROOT}/${BABY}/other_lesson`);
+    const preload = vi.spyOn(Nav, 'preload');
     const c = await openLoading('Speaking');
     expect(app.orientations).toEqual(['landscape']);
     expect(app.player.played.some((p) => p.includes('task_loading.mp3'))).toBe(true);
@@ -136,6 +137,15 @@ describe('the loading screen', () => {
     expect(T.familyId).toBe(7);
     expect(c.isClosed).toBe(true);
     expect(app.toasts).toEqual([]);
+    // With the package there, the rest of the lesson's screens are fetched too.
+    expect(preload).toHaveBeenCalledWith(
+      expect.arrayContaining([
+        'task_speaking',
+        'game/game_end',
+        '/task_end_page',
+        '/course/study_report_page',
+      ]),
+    );
   });
 
   it('fills the bar itself when the ZIP is there, unpacking once from 20', async () => {

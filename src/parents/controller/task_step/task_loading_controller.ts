@@ -299,6 +299,7 @@ export class TaskLoadingController extends Controller implements AppLifecycleObs
     this.jsonPath.value = jsonPath;
     this.taskEntityList.splice(0, this.taskEntityList.length, ...records);
     TaskBaseController.setAssignmentFileExist(true);
+    CursorDetailController.preloadLessonScreens(records);
     this.getStepEntity();
   }
 
