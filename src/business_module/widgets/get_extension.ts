@@ -9,8 +9,8 @@ import { LoadingDialog } from './loading_dialog';
  * closing it touches only the overlay, never another framework dialog (the parents' check).
  *
  * A controller that passes itself shows the overlay only while its route is the top page (a
- * reload under another screen runs without one), and its dismiss closes only an overlay it
- * opened itself.
+ * reload under another screen runs without one), the overlay goes with that route, and its
+ * dismiss closes only an overlay it opened itself.
  */
 export class GetExtension {
   private static _overlay: RouteEntry | null = null;
@@ -18,15 +18,18 @@ export class GetExtension {
 
   /** Replaces an earlier overlay with a new one. */
   static loading(opener?: Controller): void {
-    if (opener && Nav.isCovered(opener.owner)) return;
+    // Nor once the opener has gone (late work of a screen that a sign-out removed).
+    if (opener && (opener.isClosed || Nav.isCovered(opener.owner))) return;
     GetExtension._close();
+    const before = Nav.top;
     void Nav.dialog(createElement(LoadingDialog), {
       barrierColor: argb(0x8a000000),
       barrierDismissible: false,
       canPop: false,
       name: 'loading_dialog',
+      owner: opener?.owner,
     });
-    GetExtension._overlay = Nav.top ?? null;
+    GetExtension._overlay = Nav.top !== before ? (Nav.top ?? null) : null;
     GetExtension._opener = opener ?? null;
   }
 

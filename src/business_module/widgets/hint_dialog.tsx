@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { argb } from '../../base/utils/color';
 import { Nav } from '../../framework/navigator';
+import type { RegistryOwner } from '../../framework/registry';
 import { useRoute } from '../../framework/route_context';
 import { NOTICE_YELLOW, NoticeCard, NoticeText, noticeButton } from './notice_card';
 
@@ -55,7 +56,15 @@ export class HintDialog {
       cancelText = 'Cancel',
       hasSingle = false,
       canPop = true,
-    }: { cancelCallBack?: Callback; cancelText?: string; hasSingle?: boolean; canPop?: boolean } = {},
+      owner,
+    }: {
+      cancelCallBack?: Callback;
+      cancelText?: string;
+      hasSingle?: boolean;
+      canPop?: boolean;
+      /** The route it belongs to: nothing shows once that route has gone, and it goes with it. */
+      owner?: RegistryOwner | null;
+    } = {},
   ): Promise<unknown> {
     return Nav.showDialog(
       createElement(HintDialogView, {
@@ -67,7 +76,7 @@ export class HintDialog {
         cancelCallBack,
         confirmCallback,
       }),
-      { barrierDismissible: false, canPop, name: 'hint_dialog' },
+      { barrierDismissible: false, canPop, name: 'hint_dialog', owner },
     );
   }
 }

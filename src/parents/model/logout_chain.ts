@@ -1,6 +1,8 @@
 import { NetUtils } from '../../base/utils/net_utils';
+import { Toast } from '../../base/utils/toast';
 import { AccountModel } from '../../business_module/model/account_model';
 import { UserModel } from '../../business_module/model/user_model';
+import { GetExtension } from '../../business_module/widgets/get_extension';
 import { Nav } from '../../framework/navigator';
 import { PushModel } from './push_model';
 
@@ -8,7 +10,8 @@ export const LOGIN_ROUTE = '/login_page';
 
 /**
  * The app's one sign-out. The device side comes first and cannot fail: the session is forgotten
- * (token, cached user, headers, stored keys) and the sign-in page replaces every route at once.
+ * (token, cached user, headers, stored keys), every dialog closes and the sign-in page replaces
+ * every route.
  * Then push stops for the account and the service is told, with the token the session had; both
  * run on their own, so a slow or failed answer changes nothing, and cannot reach a newer session.
  */
@@ -18,6 +21,11 @@ export class LogoutChain {
     const userId = UserModel.cachedUserInfo?.id;
     const account = userId !== null && userId !== undefined ? String(userId) : PushModel.boundAccount;
     new UserModel().clean();
+    // Nothing of the screens signed out of stays over the sign-in page, even while its code
+    // is still on its way: no dialog, no loading overlay, no toast.
+    Nav.closeOverlays();
+    GetExtension.dismiss();
+    Toast.cancel();
     void Nav.offAllNamed(LOGIN_ROUTE);
     if (account !== null) {
       PushModel.getInstance()

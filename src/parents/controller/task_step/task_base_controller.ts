@@ -329,6 +329,7 @@ export class TaskBaseController extends Controller implements AppLifecycleObserv
   showStudyConflictDialog(retry: () => void): void {
     this.conflictDialogShown = true;
     let dialog: RouteEntry | undefined;
+    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         this.conflictDialogShown = false;
@@ -342,12 +343,14 @@ export class TaskBaseController extends Controller implements AppLifecycleObserv
         cancelText: tr('cancel'),
         cancelCallBack: () => {
           this.conflictDialogShown = false;
+          if (dialog) Nav.removeRoute(dialog);
           void this.onBackPress();
         },
         canPop: false,
+        owner: this.owner,
       },
     );
-    dialog = Nav.top;
+    dialog = Nav.top !== before ? Nav.top : undefined;
   }
 
   // --- lifecycle -------------------------------------------------------------------------

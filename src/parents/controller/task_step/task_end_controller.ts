@@ -84,6 +84,7 @@ export class TaskEndController extends TaskBaseController {
 
   private _offerRetry(): void {
     let dialog: RouteEntry | undefined;
+    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         if (dialog) Nav.removeRoute(dialog);
@@ -92,8 +93,16 @@ export class TaskEndController extends TaskBaseController {
       tr('retry'),
       tr('data_upload_timed_out'),
       tr('sweet_tips'),
-      { cancelText: tr('cancel'), cancelCallBack: () => void this.onBackPress(), canPop: false },
+      {
+        cancelText: tr('cancel'),
+        cancelCallBack: () => {
+          if (dialog) Nav.removeRoute(dialog);
+          void this.onBackPress();
+        },
+        canPop: false,
+        owner: this.owner,
+      },
     );
-    dialog = Nav.top;
+    dialog = Nav.top !== before ? Nav.top : undefined;
   }
 }

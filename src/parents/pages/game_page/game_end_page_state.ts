@@ -109,7 +109,13 @@ export class GameEndPageState extends Controller {
     this._dialog = undefined;
   }
 
+  // The dialog just opened, if it did (none opens for a page that has gone).
+  private _shown(before: RouteEntry | undefined): RouteEntry | undefined {
+    return Nav.top !== before ? Nav.top : undefined;
+  }
+
   private _showConflictDialog(): void {
+    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         this._closeDialog();
@@ -122,17 +128,20 @@ export class GameEndPageState extends Controller {
         cancelText: tr('cancel'),
         cancelCallBack: () => {
           this._left = true;
+          this._closeDialog();
           void this.model.audioModel.stop();
           ScreenOrientationUtil.lockPortrait();
           Nav.until(CURSOR_DETAIL_ROUTE);
         },
         canPop: false,
+        owner: this.owner,
       },
     );
-    this._dialog = Nav.top;
+    this._dialog = this._shown(before);
   }
 
   private _showRetryDialog(): void {
+    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         this._closeDialog();
@@ -146,11 +155,14 @@ export class GameEndPageState extends Controller {
         cancelText: tr('cancel'),
         cancelCallBack: () => {
           this._left = true;
+          // Closed first: the lesson detail it goes back to may be gone.
+          this._closeDialog();
           Nav.until(CURSOR_DETAIL_ROUTE);
         },
         canPop: false,
+        owner: this.owner,
       },
     );
-    this._dialog = Nav.top;
+    this._dialog = this._shown(before);
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { assetSrc } from '../../../base/utils/asset_src';
 import { AssetsUtils } from '../../../base/utils/assets_utils';
 import { argb } from '../../../base/utils/color';
@@ -11,6 +11,7 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { usePut, useRoute } from '../../../framework/route_context';
 import { Screen } from '../../../framework/screen';
 import { tr } from '../../../framework/translations';
+import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { AddBabyController } from '../../controller/login/add_baby_controller';
 import { showPhotoSourceSheet } from '../../model/avatar_pick_flow';
 
@@ -105,6 +106,8 @@ const SexRow = observer(function SexRow({ c }: { c: AddBabyController }) {
 export const AddBabyPage = observer(function AddBabyPage() {
   const route = useRoute();
   const c = usePut(() => new AddBabyController(route?.arguments));
+  // Upright, also when a sign-out leads here from a lesson screen.
+  useLayoutEffect(() => ScreenOrientationUtil.lockPortrait(), []);
   const nameFocus = useRef<HTMLInputElement>(null);
   const codeFocus = useRef<HTMLInputElement>(null);
   return (

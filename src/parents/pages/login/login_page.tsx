@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { argb } from '../../../base/utils/color';
 import { IconRoundEdtxt } from '../../../business_module/widgets/icon_round_edtxt';
 import { LoginPageHead } from '../../../business_module/widgets/login_page_head';
@@ -12,6 +12,7 @@ import { Nav } from '../../../framework/navigator';
 import { usePut } from '../../../framework/route_context';
 import { buildRouteName } from '../../../framework/route_query';
 import { tr } from '../../../framework/translations';
+import { ScreenOrientationUtil } from '../../../platform/orientation/screen_orientation';
 import { LoginController } from '../../controller/login/login_controller';
 import { openDocument, PRIVACY_PATH, USER_AGREEMENT_PATH } from '../splash_page';
 
@@ -86,6 +87,8 @@ function RegisterAndForgotPwd({ controller }: { controller: LoginController }) {
 /** The sign-in screen. */
 export const LoginPage = observer(function LoginPage() {
   const c = usePut(() => new LoginController());
+  // Upright, also when a sign-out leads here from a lesson screen.
+  useLayoutEffect(() => ScreenOrientationUtil.lockPortrait(), []);
   const phoneFocus = useRef<HTMLInputElement>(null);
   const pwdFocus = useRef<HTMLInputElement>(null);
   return (
