@@ -67,6 +67,29 @@ describe('account', () => {
     });
   });
 
+  it('a new password typed with blanks around it signs in as typed and without the blanks', async () => {
+    await onPhone('password with blanks', async (phone) => {
+      const page = await onMineTab(phone, stack);
+      await openMenu(page, '/account_info_page');
+      await top(page).getByTestId('account-password').click();
+      await onTop(page, '/change_password_page');
+      await top(page).getByTestId('old-password').fill('abc123');
+      await top(page).getByTestId('new-password').fill('  pw1234 ');
+      await top(page).getByTestId('new-password-again').fill('  pw1234 ');
+      await top(page).getByTestId('change-password-button').click();
+      await onlyPage(page, '/login_page');
+      await expect.poll(() => toast(page).textContent()).toBe('密码修改成功，请重新登录');
+      await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);
+      expect(await signIn(page, '13800000001', '  pw1234 ')).toBe(true);
+      await onlyPage(page, 'tab_navigator_page');
+      await top(page).getByTestId('tab-item-1').click();
+      await openMenu(page, '/account_info_page');
+      await top(page).getByTestId('account-logout').click();
+      await onlyPage(page, '/login_page');
+      expect(await signIn(page, '13800000001', 'pw1234')).toBe(true);
+    });
+  });
+
   it('changes the phone with codes sent to the old and the new phone; the new phone signs in', async () => {
     await onPhone('phone', async (phone) => {
       const page = await onMineTab(phone, stack);

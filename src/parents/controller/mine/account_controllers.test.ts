@@ -77,8 +77,13 @@ describe('password change', () => {
     ['abc123', 'abcdef', 'abcdef', true],
     ['abc123', 'a'.repeat(20), 'a'.repeat(20), true],
     ['abc123', 'a'.repeat(21), 'a'.repeat(21), false],
-    ['abc123', '  abcd', '  abcd', true],
     ['abc123', 'abcdef', 'abcdeg', true],
+    // Blanks around a text are dropped before the length is checked.
+    ['abc123', '  abcd', '  abcd', false],
+    ['  ab12', 'abcdef', 'abcdef', false],
+    ['abc123', '      ', '      ', false],
+    [' abc123 ', '  pw1234 ', '\tpw1234\n', true],
+    ['abc123', `  ${'a'.repeat(20)} `, 'a'.repeat(20), true],
   ])('old %j, new %j, again %j: enabled %s', (old, next, again, enabled) => {
     const c = open('/change_password_page', () => new ChangePasswordController());
     fill(c, old, next, again);
@@ -88,6 +93,8 @@ describe('password change', () => {
   it.each([
     ['abc12', 'abcdef', 'abcdef', '请输入6-20位密码'],
     ['abc123', 'abcdef', 'abcdeF', '两次输入的密码不一致'],
+    ['  ab12', 'abcdef', 'abcdef', '请输入6-20位密码'],
+    ['abc123', ' abcdef', 'abcdeF ', '两次输入的密码不一致'],
   ])('old %j, new %j, again %j: the toast %s and nothing sent', async (old, next, again, toast) => {
     const c = open('/change_password_page', () => new ChangePasswordController());
     await vi.waitFor(() => expect(c.userId).toBe(12));
@@ -98,19 +105,27 @@ describe('password change', () => {
     expect(await dev.log()).toEqual([]);
   });
 
-  it('a change sends the passwords as typed with the user id, then signs out with the toast', async () => {
-    const c = open('/change_password_page', () => new ChangePasswordController());
-    await vi.waitFor(() => expect(c.userId).toBe(12));
-    fill(c, 'abc123', '  new1', '  new1');
-    await c.changePassword();
-    const [change] = await requests('/registerManager/updatePassword');
-    expect(change!.bodyText).toBe(
-      JSON.stringify({ newPassword: '  new1', oldPassword: 'abc123', userId: 12 }),
-    );
-    expect(toasts).toEqual(['密码修改成功，请重新登录']);
-    expect(pageNames()).toEqual(['/login_page']);
-    await vi.waitFor(async () => expect(await requests('/login/logout')).toHaveLength(1));
-  });
+  it.each([
+    ['abc123', 'pw1234', 'pw1234'],
+    ['abc123', '  pw1234 ', '  pw1234 '],
+    [' abc123 ', 'pw1234', ' pw1234'],
+  ])(
+    'old %j, new %j, again %j: sends the trimmed passwords with the user id, then signs out',
+    async (old, next, again) => {
+      const c = open('/change_password_page', () => new ChangePasswordController());
+      await vi.waitFor(() => expect(c.userId).toBe(12));
+      fill(c, old, next, again);
+      expect([c.oldPassword, c.newPassword, c.againNewPassword]).toEqual(['abc123', 'pw1234', 'pw1234']);
+      await c.changePassword();
+      const [change] = await requests('/registerManager/updatePassword');
+      expect(change!.bodyText).toBe(
+        JSON.stringify({ newPassword: 'pw1234', oldPassword: 'abc123', userId: 12 }),
+      );
+      expect(toasts).toEqual(['密码修改成功，请重新登录']);
+      expect(pageNames()).toEqual(['/login_page']);
+      await vi.waitFor(async () => expect(await requests('/login/logout')).toHaveLength(1));
+    },
+  );
 
   it('a wrong old password shows the service message and keeps the fields', async () => {
     const c = open('/change_password_page', () => new ChangePasswordController());

@@ -15,6 +15,7 @@ export class ChangePasswordController extends Controller {
   readonly oldPwdController = new TextEditingController();
   readonly newPwdController = new TextEditingController();
   readonly againNewPwdController = new TextEditingController();
+  // The fields' texts without blanks around them, as the sign-in page sends its password.
   oldPassword = '';
   newPassword = '';
   againNewPassword = '';
@@ -37,7 +38,11 @@ export class ChangePasswordController extends Controller {
     super.onInit();
     void this.getUserInfo();
     const follow = () => {
-      this._setTexts(this.oldPwdController.text, this.newPwdController.text, this.againNewPwdController.text);
+      this._setTexts(
+        this.oldPwdController.text.trim(),
+        this.newPwdController.text.trim(),
+        this.againNewPwdController.text.trim(),
+      );
       this.canTouchBtnF();
     };
     this.oldPwdController.addListener(follow);
