@@ -315,3 +315,23 @@ describe('routes whose code is fetched on first use', () => {
     warn.mockRestore();
   });
 });
+
+describe('overlays that belong to a route', () => {
+  it('go with their route, open nothing once it has gone, and all close at once', async () => {
+    void Nav.toNamed('/a');
+    const a = Nav.topPage!;
+    void Nav.dialog('own', { owner: a });
+    void Nav.toNamed('/b');
+    void Nav.showDialog('free');
+    expect(names()).toEqual(['/', '/a', '<dialog>', '/b', '<dialog>']);
+    Nav.removeRoute(a);
+    expect(names()).toEqual(['/', '/b', '<dialog>']);
+    // Late work of the page that has gone.
+    await expect(Nav.dialog('late', { owner: a })).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/b', '<dialog>']);
+
+    void Nav.bottomSheet('sheet');
+    Nav.closeOverlays();
+    expect(names()).toEqual(['/', '/b']);
+  });
+});

@@ -6,7 +6,10 @@ import { Api } from '../../business_module/api/api';
 import { TokenEntity } from '../../business_module/model/entity/index';
 import { freshSession, type Stores } from '../../business_module/model/model_test_kit';
 import { UserModel } from '../../business_module/model/user_model';
+import { GetExtension } from '../../business_module/widgets/get_extension';
+import { HintDialog } from '../../business_module/widgets/hint_dialog';
 import { Nav } from '../../framework/navigator';
+import { ToastManager } from '../../framework/toast_manager';
 import { flush, pageNames, setUpApp, tearDownApp } from '../controller/login/login_test_kit';
 import { LogoutChain } from './logout_chain';
 import { PushModel } from './push_model';
@@ -103,6 +106,29 @@ describe('sign-out', () => {
     new PushModel({ setAccount: vi.fn(), addTags: vi.fn() } as never).bindAccount('12');
     LogoutChain.run();
     expect(stopPush.mock.calls).toEqual([['12']]);
+  });
+
+  it('closes every dialog, the loading overlay and a toast of the screens it leaves, at once', async () => {
+    await signedIn();
+    // The sign-in page's code is still on its way.
+    let arrive: () => void = () => {};
+    Nav.setup(
+      [
+        { name: 'tab_navigator_page', page: () => null },
+        { name: '/add_baby_page', page: () => null },
+        { name: '/login_page', page: () => null, load: () => new Promise<void>((r) => (arrive = r)) },
+      ],
+      () => null,
+    );
+    void HintDialog.showHintDialog(() => {}, '重试', '数据上传超时,请重试', '温馨提示');
+    GetExtension.loading();
+    ToastManager.show({ content: 'coins', custom: true });
+    LogoutChain.run();
+    expect(Nav.stack.filter((e) => e.kind !== 'page')).toEqual([]);
+    expect(ToastManager.current).toBeNull();
+    arrive();
+    await flush();
+    expect(pageNames()).toEqual(['/login_page']);
   });
 
   it('without any session it only opens sign-in', async () => {

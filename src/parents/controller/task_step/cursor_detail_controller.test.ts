@@ -276,11 +276,14 @@ describe('the lesson package on the device', () => {
       JSON.stringify([{ stepName: 'Video' }, { stepName: 'Report' }, { stepName: 'Video', basicMeans: [] }]),
     );
     const unzip = vi.spyOn(PackageUnzipper, 'unzip');
+    const preload = vi.spyOn(Nav, 'preload');
     await openDetail();
     await settled();
     expect(unzip).not.toHaveBeenCalled();
     expect(T.getAssignmentFileExist).toBe(true);
     expect(T.videoTaskEntity.value.basicMeans).toEqual([]);
+    // The package is there: the lesson's screens are fetched, so it can run offline.
+    expect(preload).toHaveBeenCalledWith(expect.arrayContaining(['/task_video_page', 'game/game_end']));
   });
 
   it.each([

@@ -45,21 +45,20 @@ describe('the screens a lesson can open', () => {
   const always = ['task_transfer_anim', 'game/game_end', '/task_end_page', '/course/study_report_page'];
 
   it.each([
+    ['lead-in and video', [step('Lead-in'), step('Video')], ['task_lead_in', '/task_video_page']],
     [
-      [step('Lead-in'), step('Video')],
-      ['task_lead_in', '/task_video_page'],
-    ],
-    [
+      'highlights, story and speaking',
       [step('Highlights'), step('Story'), step('Speaking')],
       ['task_highlights', 'task_story', 'task_speaking'],
     ],
-    // A quiz's game by its type; a speaking quiz plays on the speaking screen; an unknown type has none.
+    // A speaking quiz plays on the speaking screen; an unknown type has no screen.
     [
+      'quizzes, by their types',
       [step('Quiz', '1002', '5006', '1003', '9999', '1002')],
       ['game/linkline', 'game/combination_words_drag', 'task_speaking'],
     ],
-    [[step('Report'), step('Preview'), new TaskEntity({})], []],
-  ])('%#: %j', (records, screens) => {
+    ['steps without a screen of their own', [step('Report'), step('Preview'), new TaskEntity({})], []],
+  ])('%s', (_, records, screens) => {
     expect(CursorDetailController.lessonScreens(records).sort()).toEqual([...always, ...screens].sort());
   });
 });

@@ -263,6 +263,22 @@ describe('a failed report', () => {
   });
 });
 
+describe('a failed report once the lesson detail has gone', () => {
+  it.each([
+    ['the retry', new Error('timeout')],
+    ['the study conflict', new ApiError(90007, 'x')],
+  ])('%s dialog closes itself on cancel', async (_, failure) => {
+    Nav.until('/');
+    endPage(videoEnd);
+    held.last.fail(failure);
+    await flush();
+    expect(dialogNames()).toEqual(['hint_dialog']);
+    dialogs[0]!.cancel();
+    expect(dialogNames()).toEqual([]);
+    expect(pagePaths()).toEqual(['/', 'game/game_end']);
+  });
+});
+
 describe('closing', () => {
   it('cancels a running report and turns to portrait, opening nothing afterwards', async () => {
     const dispose = vi.spyOn(TaskModel.prototype, 'dispose');

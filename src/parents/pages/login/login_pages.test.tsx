@@ -1,15 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../base/utils/app_config';
+import { UserModel } from '../../../business_module/model/user_model';
 import { Nav, RouteEntry } from '../../../framework/navigator';
+import { redrawBesideFrame } from '../../../framework/navigator_test_kit';
 import { Get } from '../../../framework/registry';
 import { RouteContext } from '../../../framework/route_context';
 import { buildRouteName } from '../../../framework/route_query';
+import { Screen } from '../../../framework/screen';
 import { Translations } from '../../../framework/translations';
 import { LoginController } from '../../controller/login/login_controller';
 import { Messages } from '../../l10n/messages';
+import { AddBabyPage } from './add_baby_page';
 import { InputPasswordPage } from './input_password_page';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
@@ -122,5 +126,23 @@ describe('InputPasswordPage', () => {
     );
     expect(text()).toContain(title);
     expect(screen.getByTestId('set-password-button').textContent).toBe(label);
+  });
+});
+
+describe('a sign-out from a lesson screen', () => {
+  it.each([
+    ['sign-in', '/login_page', () => <LoginPage />],
+    ['first add-baby', '/add_baby_page', () => <AddBabyPage />],
+  ])('leads to the %s page drawn upright, turned after it is drawn', async (_, route, page) => {
+    vi.spyOn(UserModel.prototype, 'getUserInfo').mockRejectedValue(new Error('offline'));
+    const error = vi.spyOn(console, 'error');
+    Nav.setup([{ name: route, page }], () => null);
+    act(() => Screen.setOrientation('landscape', -90));
+    const drawn = redrawBesideFrame();
+    await act(async () => {
+      void Nav.offAllNamed(route, { arguments: { isFirstAddBaby: true } });
+    });
+    expect(drawn()).toBe('portrait');
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([]);
   });
 });
