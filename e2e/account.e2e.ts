@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, screenshot, stackForThisFile } from './harness';
 import { onlyPage, sheet, toast, top, verticalGap } from './page_locators';
-import { downloadTreeFiles, onMineTab, seedDownloadTree, smsCode } from './session';
+import { downloadTreeFiles, onMineTab, seedDownloadTree, signIn, smsCode } from './session';
 import { requests } from './study_helpers';
 
 const stack = stackForThisFile();
@@ -15,26 +15,6 @@ async function onTop(page: Page, route: string): Promise<void> {
 async function openMenu(page: Page, route: string): Promise<void> {
   await page.getByTestId(`mine-menu-${route.slice(1)}`).click();
   await onTop(page, route);
-}
-
-/** Signs in on the sign-in page; true when the tab shell opens, else the toast shown. */
-async function signIn(page: Page, phone: string, password: string): Promise<true | string> {
-  await top(page).getByTestId('login-phone').fill(phone);
-  await top(page).getByTestId('login-password').fill(password);
-  if ((await top(page).getByTestId('agree-policy').getAttribute('aria-checked')) !== 'true') {
-    await top(page).getByTestId('agree-policy').click();
-  }
-  await top(page).getByTestId('login-button').click();
-  await expect
-    .poll(
-      async () =>
-        (await toast(page).count()) > 0 || (await top(page).getAttribute('data-route')) !== '/login_page',
-    )
-    .toBe(true);
-  if ((await top(page).getAttribute('data-route')) === 'tab_navigator_page') return true;
-  const text = (await toast(page).first().textContent()) ?? '';
-  await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);
-  return text;
 }
 
 describe('account', () => {

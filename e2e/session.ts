@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Phone, Stack } from './harness';
-import { onlyPage } from './page_locators';
+import { onlyPage, toast, top } from './page_locators';
 
 /** Stores a signed-in session for a seeded parent, as a sign-in on this device would have. */
 export async function signedInAs(phone: Phone, stack: Stack, userPhone: string): Promise<string> {
@@ -127,4 +128,24 @@ export async function smsCode(stack: Stack, phone: string): Promise<string> {
   const rec = await stack.dev<{ code: string | null }>('GET', `/__dev/sms?phone=${phone}`);
   if (!rec.code) throw new Error(`no code was sent to ${phone}`);
   return rec.code;
+}
+
+/** Signs in on the sign-in page; true when the tab shell opens, else the toast shown. */
+export async function signIn(page: Page, phone: string, password: string): Promise<true | string> {
+  await top(page).getByTestId('login-phone').fill(phone);
+  await top(page).getByTestId('login-password').fill(password);
+  if ((await top(page).getByTestId('agree-policy').getAttribute('aria-checked')) !== 'true') {
+    await top(page).getByTestId('agree-policy').click();
+  }
+  await top(page).getByTestId('login-button').click();
+  await expect
+    .poll(
+      async () =>
+        (await toast(page).count()) > 0 || (await top(page).getAttribute('data-route')) !== '/login_page',
+    )
+    .toBe(true);
+  if ((await top(page).getAttribute('data-route')) === 'tab_navigator_page') return true;
+  const text = (await toast(page).first().textContent()) ?? '';
+  await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);
+  return text;
 }

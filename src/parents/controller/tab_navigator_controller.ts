@@ -35,6 +35,7 @@ export class TabNavigatorController extends Controller {
     PushModel.getInstance().startPush();
     void this._bindPushAccount();
     NetUtils.setAuthExpiry(this.onAuthExpiry);
+    LogoutChain.prepare();
     if (import.meta.env.MODE === 'test') exposeForBrowserTests(this);
   }
 

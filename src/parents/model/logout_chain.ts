@@ -16,6 +16,14 @@ export const LOGIN_ROUTE = '/login_page';
  * run on their own, so a slow or failed answer changes nothing, and cannot reach a newer session.
  */
 export class LogoutChain {
+  /**
+   * Fetches the sign-in page's code ahead, on a screen a sign-out can start from: the sign-out
+   * then replaces every route at once (the screens signed out of start nothing more), also offline.
+   */
+  static prepare(): void {
+    void Nav.preload([LOGIN_ROUTE]);
+  }
+
   static run(): void {
     const token = NetUtils.currentToken;
     const userId = UserModel.cachedUserInfo?.id;

@@ -105,6 +105,8 @@ export class AddBabyController extends Controller {
     runInAction(() => {
       this.isFirstAddBaby = this._arguments['isFirstAddBaby'] === true;
     });
+    // Its back arrow signs out.
+    if (this.isFirstAddBaby) LogoutChain.prepare();
   }
 
   /** The signed-in user, whose id is the family id; true when it is known. */
