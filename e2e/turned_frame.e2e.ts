@@ -313,6 +313,10 @@ describe('a landscape screen in a phone held upright', () => {
         ),
       );
       await page.getByTestId('outer-pager').waitFor();
+      // Its code has arrived and it slides in; the swipes come once it stands still.
+      await expect
+        .poll(() => page.locator('[data-route="pageView_scroll_page"]').getAttribute('class'))
+        .not.toContain('fw-enter');
       await expectTurnedLandscape(page, 90);
       const inner = page.getByTestId('inner-pager-0');
       const at = (testId: string) => page.getByTestId(testId).getAttribute('data-page');

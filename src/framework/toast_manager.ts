@@ -24,7 +24,13 @@ class ToastStore {
   private _next = 1;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, cancel: action, _expire: action } as never);
+    makeObservable(this, {
+      current: observable.ref,
+      show: action,
+      cancel: action,
+      cancelCustom: action,
+      _expire: action,
+    } as never);
   }
 
   show(req: ToastRequest): number {
@@ -38,6 +44,11 @@ class ToastStore {
   cancel(): void {
     this._clearTimer();
     this.current = null;
+  }
+
+  /** Cancels the toast showing when it is a caller's own view; a text toast stays. */
+  cancelCustom(): void {
+    if (this.current?.custom) this.cancel();
   }
 
   _expire(id: number): void {

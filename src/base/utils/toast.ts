@@ -26,4 +26,9 @@ export class Toast {
   static cancel(): void {
     ToastManager.cancel();
   }
+
+  /** Cancels a toast shown with `showWidget`; a text toast stays. */
+  static cancelWidget(): void {
+    ToastManager.cancelCustom();
+  }
 }

@@ -126,6 +126,10 @@ describe('sign-out', () => {
     LogoutChain.run();
     expect(Nav.stack.filter((e) => e.kind !== 'page')).toEqual([]);
     expect(ToastManager.current).toBeNull();
+    // A text toast that says why stays.
+    ToastManager.show({ content: '手机号码修改成功,请重新登录' });
+    LogoutChain.run();
+    expect(ToastManager.current?.content).toBe('手机号码修改成功,请重新登录');
     arrive();
     await flush();
     expect(pageNames()).toEqual(['/login_page']);

@@ -30,10 +30,11 @@ export class LogoutChain {
     const account = userId !== null && userId !== undefined ? String(userId) : PushModel.boundAccount;
     new UserModel().clean();
     // Nothing of the screens signed out of stays over the sign-in page, even while its code
-    // is still on its way: no dialog, no loading overlay, no toast.
+    // is still on its way: no dialog, no loading overlay, no toast widget (a text toast, such as
+    // the one that says why, stays).
     Nav.closeOverlays();
     GetExtension.dismiss();
-    Toast.cancel();
+    Toast.cancelWidget();
     void Nav.offAllNamed(LOGIN_ROUTE);
     if (account !== null) {
       PushModel.getInstance()
