@@ -117,6 +117,10 @@ class NavigatorStore {
   onLoadError: (path: string, error: unknown) => void = (path, error) => {
     console.warn(`The code of ${path} could not be loaded`, error);
   };
+  /** An overlay that failed to draw (it is closed); the app hands it to its crash reporting. */
+  onRenderError: (error: unknown) => void = (error) => {
+    console.error('An overlay failed to draw', error);
+  };
   transitionMs = 250;
   // Routes asked for whose code is on its way, by full name.
   private _arriving = new Map<string, number>();

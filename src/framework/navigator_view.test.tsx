@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { Suspense, useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Nav } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -103,5 +103,30 @@ describe('controllers of a page', () => {
     expect(inits).toBe(1);
     act(() => Nav.back());
     expect(Get.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('a dialog that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('dialog broke');
+  }
+
+  it('is reported and closed; the page under it stays and answers', () => {
+    const reported: unknown[] = [];
+    const before = Nav.onRenderError;
+    Nav.onRenderError = (e) => reported.push(e);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      Nav.transitionMs = 0;
+      const { getByTestId } = render(<NavigatorView />);
+      act(() => void Nav.dialog(<Broken />));
+      expect(reported).toEqual([expect.objectContaining({ message: 'dialog broke' })]);
+      expect(routes()).toEqual(['/']);
+      act(() => getByTestId('probe-home').click());
+      expect(getByTestId('probe-home').textContent).toBe('1');
+    } finally {
+      Nav.onRenderError = before;
+      quiet.mockRestore();
+    }
   });
 });

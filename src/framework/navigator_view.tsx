@@ -1,9 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { Component, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+
+/** A dialog or sheet that fails to draw is reported and closed; the app around it goes on. */
+class OverlayBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Nav.onRenderError(error);
+    Nav.removeRoute(this.props.entry);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function RouteLayer({ entry, hidden, leaving }: { entry: RouteEntry; hidden: boolean; leaving: boolean }) {
   // A route removed before it was ever drawn is drawn empty on its way out: drawing it now would
@@ -43,7 +61,9 @@ function RouteLayer({ entry, hidden, leaving }: { entry: RouteEntry; hidden: boo
                 if (entry.overlay.barrierDismissible) Nav.removeRoute(entry);
               }}
             />
-            <div className="fw-overlay-content">{entry.element}</div>
+            <div className="fw-overlay-content">
+              <OverlayBoundary entry={entry}>{entry.element}</OverlayBoundary>
+            </div>
           </>
         )}
       </div>

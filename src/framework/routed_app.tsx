@@ -20,6 +20,8 @@ export interface RoutedAppProps {
   deviceBackButton?: DeviceBackButton;
   /** Tells the user that a screen did not open because its code could not be fetched. */
   onRouteLoadError?: (path: string, error: unknown) => void;
+  /** Reports a dialog or sheet that failed to draw (it is closed, the app goes on). */
+  onRenderError?: (error: unknown) => void;
 }
 
 /** The routed application: phone frame, navigator with the route table, toasts, texts. */
@@ -31,6 +33,7 @@ export function RoutedApp(props: RoutedAppProps) {
     document.title = props.title;
     Nav.setup(props.pages, props.home);
     if (props.onRouteLoadError) Nav.onLoadError = props.onRouteLoadError;
+    if (props.onRenderError) Nav.onRenderError = props.onRenderError;
     Nav.start();
     const stop = installBackKey(props.deviceBackButton);
     setReady(true);

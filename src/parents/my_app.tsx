@@ -6,6 +6,7 @@ import { CONNECTION_FAILED_TEXT } from '../business_module/model/base_model';
 import { RoutedApp } from '../framework/routed_app';
 import { AppPlatform } from '../platform/app/app_platform';
 import { CrashBoundary } from '../platform/crash/crash_boundary';
+import { reportCrash } from '../platform/crash/index';
 import { AppLifecycle } from './config/app_lifecycle';
 import { RouterConfig } from './config/router_config';
 import { StyleResources } from './config/style_resources';
@@ -60,6 +61,7 @@ export const MyApp = observer(function MyApp() {
         builder={hideKeyboardOnTap}
         deviceBackButton={AppPlatform.isNative ? AppPlatform.onBackButton : undefined}
         onRouteLoadError={routeLoadFailed}
+        onRenderError={reportCrash}
       />
     </div>
   );
