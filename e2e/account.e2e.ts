@@ -17,6 +17,14 @@ async function openMenu(page: Page, route: string): Promise<void> {
   await onTop(page, route);
 }
 
+/** On the password change screen: the three fields typed as given, then the confirm button. */
+async function submitPasswordChange(page: Page, old: string, next: string, again: string): Promise<void> {
+  await top(page).getByTestId('old-password').fill(old);
+  await top(page).getByTestId('new-password').fill(next);
+  await top(page).getByTestId('new-password-again').fill(again);
+  await top(page).getByTestId('change-password-button').click();
+}
+
 describe('account', () => {
   it('changes the password: a mismatch is refused, a change signs out, the old password is gone', async () => {
     await onPhone('password', async (phone) => {
@@ -29,10 +37,7 @@ describe('account', () => {
       await screenshot(page, 'account-info');
       await top(page).getByTestId('account-password').click();
       await onTop(page, '/change_password_page');
-      await top(page).getByTestId('old-password').fill('abc123');
-      await top(page).getByTestId('new-password').fill('secret9');
-      await top(page).getByTestId('new-password-again').fill('secret8');
-      await top(page).getByTestId('change-password-button').click();
+      await submitPasswordChange(page, 'abc123', 'secret9', 'secret8');
       await expect.poll(() => toast(page).textContent()).toBe('两次输入的密码不一致');
       expect(await log('/registerManager/updatePassword')).toEqual([]);
       await top(page).getByTestId('new-password-again').fill('secret9');
@@ -53,10 +58,7 @@ describe('account', () => {
       await openMenu(page, '/account_info_page');
       await top(page).getByTestId('account-password').click();
       await onTop(page, '/change_password_page');
-      await top(page).getByTestId('old-password').fill('abc123');
-      await top(page).getByTestId('new-password').fill('  pw1234 ');
-      await top(page).getByTestId('new-password-again').fill('  pw1234 ');
-      await top(page).getByTestId('change-password-button').click();
+      await submitPasswordChange(page, 'abc123', '  pw1234 ', '  pw1234 ');
       await onlyPage(page, '/login_page');
       await expect.poll(() => toast(page).textContent()).toBe('密码修改成功，请重新登录');
       await expect.poll(() => toast(page).count(), { timeout: 5000 }).toBe(0);

@@ -3,10 +3,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPhone, type Phone, screenshot, stackForThisFile } from './harness';
-import { LESSON, setLesson } from './lesson_steps';
+import { LESSON, openVideoStep } from './lesson_steps';
 import { toast, top } from './page_locators';
 import { onMineTab } from './session';
-import { openLessonDetail, requests } from './study_helpers';
+import { requests } from './study_helpers';
 
 const stack = stackForThisFile();
 
@@ -64,18 +64,14 @@ describe('a lost network', () => {
   });
 
   it('a step of a lesson on the device, played offline, reaches its step end; its report goes after 重试 online', async () => {
-    await setLesson(stack, { newStage: 'Lead-in', stepIds: 'Lead-in,Video,Quiz' });
     await onPhone('offline lesson step', async (phone) => {
       // The package comes onto the device; then the app starts afresh, with none of the
       // lesson's screens fetched yet.
-      let page = await openLessonDetail(phone, stack);
-      await page.locator('[data-testid="task-step"][data-step="Video"] button').click();
-      await page.getByTestId('task-video-page').waitFor({ timeout: 30000 });
+      const page = await openVideoStep(phone, stack);
       await page.reload();
       await top(page).getByTestId('task-card').first().click();
       await page.getByTestId('cursor-detail-page').waitFor({ timeout: 10000 });
       await expect.poll(() => page.locator('[data-kind="dialog"]').count()).toBe(0);
-      page = phone.page;
       await page.locator('[data-testid="task-step"][data-step="Video"] button').click();
       await page.getByTestId('task-video-page').waitFor({ timeout: 20000 });
       expect(await page.getByTestId('task-loading-page').count()).toBe(0);

@@ -94,3 +94,12 @@ export async function reportedItems(stack: Stack): Promise<{ stepType: string; i
     return { stepType: body.stepType, items: body.items };
   });
 }
+
+/** Lesson "Colors" with the steps Lead-in, Video and Quiz, opened from its card at its video. */
+export async function openVideoStep(phone: Phone, stack: Stack): Promise<Page> {
+  await setLesson(stack, { newStage: 'Lead-in', stepIds: 'Lead-in,Video,Quiz' });
+  const page = await openLessonDetail(phone, stack);
+  await page.locator('[data-testid="task-step"][data-step="Video"] button').click();
+  await page.getByTestId('task-video-page').waitFor({ timeout: 30000 });
+  return page;
+}

@@ -16,6 +16,9 @@ export async function signedInAs(phone: Phone, stack: Stack, userPhone: string):
   if (!access) throw new Error(`no token from /__dev/login: ${JSON.stringify(res)}`);
   const credential = JSON.stringify({ phone: userPhone, token: `bearer ${access}` });
   await phone.context.addInitScript((value) => {
+    // The app's window only: the script also runs in every frame, and a sandboxed document
+    // (an agreement page in the in-app web page) has no storage to read.
+    if (window !== window.top) return;
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('yayou_parents_TokenEntity', value);
       sessionStorage.setItem('seeded', '1');

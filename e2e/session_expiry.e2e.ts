@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANDSCAPE, onPhone, PORTRAIT, screenshot, stackForThisFile } from './harness';
-import { setLesson } from './lesson_steps';
+import { openVideoStep, setLesson } from './lesson_steps';
 import { onlyPage, top } from './page_locators';
 import { signIn } from './session';
 import { openLessonDetail } from './study_helpers';
@@ -25,11 +25,8 @@ async function signInAloneFor(page: Page, ms: number): Promise<void> {
 
 describe('a session that expires during a lesson', () => {
   it('during a step: when it ends, the sign-in page is alone on top, and signing in again works', async () => {
-    await setLesson(stack, { newStage: 'Lead-in', stepIds: 'Lead-in,Video,Quiz' });
     await onPhone('expiry during a step', async (phone) => {
-      const page = await openLessonDetail(phone, stack);
-      await page.locator('[data-testid="task-step"][data-step="Video"] button').click();
-      await page.getByTestId('task-video-page').waitFor({ timeout: 30000 });
+      const page = await openVideoStep(phone, stack);
       await stack.dev('POST', '/__dev/expire-tokens');
       // The video ends; its report is answered 401.
       await onlyPage(page, '/login_page');
