@@ -106,11 +106,11 @@ describe('controllers of a page', () => {
   });
 });
 
-describe('a dialog that fails to draw', () => {
-  function Broken(): never {
-    throw new Error('dialog broke');
-  }
+function Broken(): never {
+  throw new Error('dialog broke');
+}
 
+describe('a dialog that fails to draw', () => {
   it('is reported and closed; the page under it stays and answers', () => {
     const reported: unknown[] = [];
     const before = Nav.onRenderError;
