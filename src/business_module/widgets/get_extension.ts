@@ -21,7 +21,6 @@ export class GetExtension {
     // Nor once the opener has gone (late work of a screen that a sign-out removed).
     if (opener && (opener.isClosed || Nav.isCovered(opener.owner))) return;
     GetExtension._close();
-    const before = Nav.top;
     void Nav.dialog(createElement(LoadingDialog), {
       barrierColor: argb(0x8a000000),
       barrierDismissible: false,
@@ -29,7 +28,7 @@ export class GetExtension {
       name: 'loading_dialog',
       owner: opener?.owner,
     });
-    GetExtension._overlay = Nav.top !== before ? (Nav.top ?? null) : null;
+    GetExtension._overlay = Nav.top ?? null;
     GetExtension._opener = opener ?? null;
   }
 

@@ -329,7 +329,6 @@ export class TaskBaseController extends Controller implements AppLifecycleObserv
   showStudyConflictDialog(retry: () => void): void {
     this.conflictDialogShown = true;
     let dialog: RouteEntry | undefined;
-    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         this.conflictDialogShown = false;
@@ -350,7 +349,7 @@ export class TaskBaseController extends Controller implements AppLifecycleObserv
         owner: this.owner,
       },
     );
-    dialog = Nav.top !== before ? Nav.top : undefined;
+    dialog = Nav.top;
   }
 
   // --- lifecycle -------------------------------------------------------------------------

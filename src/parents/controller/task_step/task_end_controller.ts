@@ -84,7 +84,6 @@ export class TaskEndController extends TaskBaseController {
 
   private _offerRetry(): void {
     let dialog: RouteEntry | undefined;
-    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         if (dialog) Nav.removeRoute(dialog);
@@ -103,6 +102,6 @@ export class TaskEndController extends TaskBaseController {
         owner: this.owner,
       },
     );
-    dialog = Nav.top !== before ? Nav.top : undefined;
+    dialog = Nav.top;
   }
 }

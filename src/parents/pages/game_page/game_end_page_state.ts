@@ -109,13 +109,7 @@ export class GameEndPageState extends Controller {
     this._dialog = undefined;
   }
 
-  // The dialog just opened, if it did (none opens for a page that has gone).
-  private _shown(before: RouteEntry | undefined): RouteEntry | undefined {
-    return Nav.top !== before ? Nav.top : undefined;
-  }
-
   private _showConflictDialog(): void {
-    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         this._closeDialog();
@@ -137,11 +131,10 @@ export class GameEndPageState extends Controller {
         owner: this.owner,
       },
     );
-    this._dialog = this._shown(before);
+    this._dialog = Nav.top;
   }
 
   private _showRetryDialog(): void {
-    const before = Nav.top;
     void HintDialog.showHintDialog(
       () => {
         this._closeDialog();
@@ -163,6 +156,6 @@ export class GameEndPageState extends Controller {
         owner: this.owner,
       },
     );
-    this._dialog = this._shown(before);
+    this._dialog = Nav.top;
   }
 }
